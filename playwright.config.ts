@@ -1,0 +1,50 @@
+import { defineConfig } from "@playwright/test";
+// @ts-expect-error plain JS helper shared with the test script
+import { findChromium } from "./scripts/chromium_path.mjs";
+
+const appPort = 4174;
+const apiPort = 8787;
+const executablePath: string | undefined = findChromium() ?? undefined;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.test.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [["list"], ["json"]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    launchOptions: {
+      executablePath,
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        // The network is closed: every host but this machine fails to resolve.
+        "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
+      ],
+    },
+  },
+  projects: [
+    { name: "phone", use: { browserName: "chromium", viewport: { width: 360, height: 800 } } },
+    { name: "tablet", use: { browserName: "chromium", viewport: { width: 800, height: 1280 } } },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --outDir dist-test --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx tsx scripts/test_server/main.ts`,
+      env: { PORT: String(apiPort) },
+      url: `http://127.0.0.1:${apiPort}/api/none`,
+      reuseExistingServer: !process.env.CI,
+      ignoreHTTPSErrors: true,
+    },
+  ],
+});

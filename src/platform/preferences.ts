@@ -1,0 +1,159 @@
+import { Preferences } from "@capacitor/preferences";
+
+// The platform keeps strings only, so each value carries a type tag ("s", "i" or "d") and an
+// integer comes back as an integer and a real as a real.
+export type PreferenceValue =
+  | { type: "string"; value: string }
+  | { type: "int"; value: number }
+  | { type: "double"; value: number };
+
+/** Where the tagged strings live. */
+export interface PreferencesBackend {
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, raw: string): Promise<void>;
+}
+
+const PREFIX = "velmora.";
+
+function encode(v: PreferenceValue): string {
+  const tag = v.type === "string" ? "s" : v.type === "int" ? "i" : "d";
+  return `${tag}:${String(v.value)}`;
+}
+
+function decode(key: string, raw: string): PreferenceValue {
+  const tag = raw.slice(0, 2);
+  const body = raw.slice(2);
+  if (tag === "s:") return { type: "string", value: body };
+  const n = Number(body);
+  if (tag === "i:" && Number.isInteger(n)) return { type: "int", value: n };
+  if (tag === "d:" && body !== "" && Number.isFinite(n)) return { type: "double", value: n };
+  throw new TypeError(`Preference "${key}" holds an unreadable value`);
+}
+
+/**
+ * The one loaded store of a process: read from the platform once, then served from memory.
+ * A write changes memory at once and then the platform's copy.
+ */
+export class PreferencesStore {
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    private readonly values: Map<string, PreferenceValue>,
+  ) {}
+
+  static async load(backend: PreferencesBackend): Promise<PreferencesStore> {
+    const raw = await backend.readAll();
+    const values = new Map<string, PreferenceValue>();
+    for (const [k, v] of Object.entries(raw)) values.set(k, decode(k, v));
+    return new PreferencesStore(backend, values);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  private get(key: string, type: PreferenceValue["type"]): PreferenceValue["value"] | null {
+    const v = this.values.get(key);
+    if (v === undefined) return null;
+    if (v.type !== type) throw new TypeError(`Preference "${key}" is a ${v.type}, not a ${type}`);
+    return v.value;
+  }
+
+  getString(key: string): string | null {
+    return this.get(key, "string") as string | null;
+  }
+
+  getInt(key: string): number | null {
+    return this.get(key, "int") as number | null;
+  }
+
+  getDouble(key: string): number | null {
+    return this.get(key, "double") as number | null;
+  }
+
+  private async set(key: string, v: PreferenceValue): Promise<void> {
+    this.values.set(key, v);
+    await this.backend.write(key, encode(v));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    if (typeof value !== "string") throw new TypeError(`Preference "${key}" takes a text`);
+    return this.set(key, { type: "string", value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new TypeError(`Preference "${key}" takes an integer`);
+    return this.set(key, { type: "int", value });
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    if (!Number.isFinite(value)) throw new TypeError(`Preference "${key}" takes a number`);
+    return this.set(key, { type: "double", value });
+  }
+}
+
+export const webPreferences: PreferencesBackend = {
+  async readAll() {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(PREFIX)) out[k.slice(PREFIX.length)] = localStorage.getItem(k) ?? "";
+    }
+    return out;
+  },
+  async write(key, raw) {
+    localStorage.setItem(PREFIX + key, raw);
+  },
+};
+
+export const nativePreferences: PreferencesBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const out: Record<string, string> = {};
+    for (const k of keys) {
+      const { value } = await Preferences.get({ key: k });
+      if (value !== null) out[k] = value;
+    }
+    return out;
+  },
+  async write(key, raw) {
+    await Preferences.set({ key, value: raw });
+  },
+};
+
+/** In-memory backend for tests; `failWrites` makes every write reject. */
+export function memoryPreferences(
+  initial: Record<string, string | number> = {},
+  options: { failWrites?: boolean } = {},
+): PreferencesBackend & { raw: Map<string, string> } {
+  const raw = new Map<string, string>();
+  for (const [k, v] of Object.entries(initial)) {
+    raw.set(
+      k,
+      encode(
+        typeof v === "string"
+          ? { type: "string", value: v }
+          : Number.isInteger(v)
+            ? { type: "int", value: v }
+            : { type: "double", value: v },
+      ),
+    );
+  }
+  return {
+    raw,
+    async readAll() {
+      return Object.fromEntries(raw);
+    },
+    async write(key, value) {
+      if (options.failWrites) throw new Error("write failed");
+      raw.set(key, value);
+    },
+  };
+}
+
+/** The tagged form, for tests that seed a browser's storage before the app starts. */
+export const preferenceStorageKey = (key: string) => PREFIX + key;
+export { encode as encodePreference };

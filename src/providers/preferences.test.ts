@@ -1,0 +1,144 @@
+import { describe, expect, it } from "vitest";
+import { memoryPreferences, PreferencesStore } from "../platform/preferences";
+import {
+  fontRatioKeys,
+  intDefaults,
+  readFontRatio,
+  readInt,
+  readPdfPage,
+  readText,
+  textDefaults,
+} from "./preference_keys";
+import { PreferenceNotifier } from "./preferences";
+
+async function loaded(initial: Record<string, string | number> = {}, failWrites = false) {
+  const backend = memoryPreferences(initial, { failWrites });
+  const notifier = new PreferenceNotifier(backend);
+  await notifier.build();
+  let publishes = 0;
+  notifier.state.subscribe(() => publishes++);
+  const store = await notifier.getInstance();
+  return { backend, notifier, store, publishes: () => publishes };
+}
+
+describe("preference defaults on a first run", () => {
+  it("gives every reader its default", async () => {
+    const { store } = await loaded();
+    expect(
+      Object.fromEntries(Object.keys(textDefaults).map((k) => [k, readText(store, k as never)])),
+    ).toEqual({
+      theme: "dark",
+      banglaFont: "bangla/solaimanlipi",
+      arabicFont: "arabic/al-qalam-quran-majeed",
+      locale: "bn",
+      method: "Karachi",
+      madhab: "hanafi",
+    });
+    expect(Object.keys(intDefaults).map((k) => readInt(store, k as never))).toEqual([
+      5, 0, 0, 0, 3, 0, 0, 0,
+    ]);
+    expect(fontRatioKeys.map((k) => readFontRatio(store, k))).toEqual(Array(15).fill(1.0));
+    expect(readPdfPage(store, "42")).toBe(1);
+  });
+});
+
+describe("PreferenceNotifier updates", () => {
+  it.each([
+    ["updateTheme", "light", "theme"],
+    ["updateBanglaFont", "bangla/kalpurush", "banglaFont"],
+    ["updateArabicFont", "arabic/al-mushaf", "arabicFont"],
+    ["updateLocale", "en", "locale"],
+    ["updateMethod", "MuslimWorldLeague", "method"],
+    ["updateMadhab", "shafi", "madhab"],
+  ] as const)("%s writes a text and republishes", async (method, value, key) => {
+    const { notifier, store, backend, publishes } = await loaded();
+    await notifier[method](value);
+    expect(store.getString(key)).toBe(value);
+    expect(backend.raw.get(key)).toBe(`s:${value}`);
+    expect(publishes()).toBe(1);
+  });
+
+  it.each([
+    ["7", 7],
+    ["-2", -2],
+    ["", null],
+    ["abc", null],
+    ["7.5", null],
+    [null, null],
+    [undefined, null],
+  ])("updateFajr(%j) stores %j", async (text, expected) => {
+    const { notifier, store, publishes } = await loaded();
+    await notifier.updateFajr(text);
+    expect(store.getInt("fajr")).toBe(expected);
+    expect(publishes()).toBe(expected === null ? 0 : 1);
+  });
+
+  it.each(["updateSunrise", "updateDhuhr", "updateAsr", "updateMaghrib", "updateIsha"] as const)(
+    "%s writes its own key as an integer",
+    async (method) => {
+      const { notifier, store } = await loaded();
+      await notifier[method]("12");
+      const key = method.replace("update", "").toLowerCase();
+      expect(store.getInt(key)).toBe(12);
+    },
+  );
+
+  it("updateHijriLocalAdjustment writes an integer and republishes", async () => {
+    const { notifier, store, publishes } = await loaded();
+    await notifier.updateHijriLocalAdjustment(-1);
+    expect(store.getInt("hijriLocalAdjustment")).toBe(-1);
+    expect(publishes()).toBe(1);
+  });
+
+  it("a value that is not a text fails before anything is written", async () => {
+    const { notifier, store, publishes } = await loaded();
+    await expect(notifier.updateTheme(3 as unknown as string)).rejects.toThrow(TypeError);
+    expect(store.containsKey("theme")).toBe(false);
+    expect(publishes()).toBe(0);
+  });
+
+  it("a failed write fails the update and publishes nothing", async () => {
+    const { notifier, publishes } = await loaded({}, true);
+    await expect(notifier.updateTheme("light")).rejects.toThrow("write failed");
+    expect(publishes()).toBe(0);
+  });
+
+  it("writes straight to the store republish nothing", async () => {
+    const { store, publishes } = await loaded();
+    await store.setDouble("ayahFontRatio", 1.2);
+    await store.setString("lastSurah", "2");
+    expect(publishes()).toBe(0);
+  });
+});
+
+describe("the store", () => {
+  it("keeps integers and reals apart across a reload, and loads once per process", async () => {
+    const backend = memoryPreferences();
+    const first = await PreferencesStore.load(backend);
+    await first.setInt("fajr", 5);
+    await first.setDouble("ayahFontRatio", 1.0);
+    const again = await PreferencesStore.load(backend);
+    expect(again.getInt("fajr")).toBe(5);
+    expect(again.getDouble("ayahFontRatio")).toBe(1.0);
+    expect(() => again.getInt("ayahFontRatio")).toThrow(TypeError);
+
+    const notifier = new PreferenceNotifier(backend);
+    expect(await notifier.getInstance()).toBe(await notifier.getInstance());
+  });
+
+  it("a store that cannot be loaded is an error, and a later request tries again", async () => {
+    let fail = true;
+    const notifier = new PreferenceNotifier({
+      async readAll() {
+        if (fail) throw new Error("no storage");
+        return {};
+      },
+      async write() {},
+    });
+    await notifier.build();
+    expect(notifier.state.getState()).toMatchObject({ status: "error" });
+    fail = false;
+    await notifier.build();
+    expect(notifier.state.getState().status).toBe("data");
+  });
+});

@@ -1,0 +1,49 @@
+import { defineConfig, type Plugin } from "vite";
+import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+
+// The app's ".env" is an asset read at run time, not Vite's own env file: Vite reads its env
+// files from envDir (kept away from public/), and the servers must be told to serve a dotfile.
+function serveDotEnv(): Plugin {
+  const handler = (
+    req: { url?: string },
+    res: import("node:http").ServerResponse,
+    next: () => void,
+  ) => {
+    if (req.url?.split("?")[0] !== "/.env") return next();
+    res.setHeader("Content-Type", "text/plain; charset=utf-8");
+    res.end(readFileSync(resolve(root, outDirOf(req), ".env")));
+  };
+  let root = ".";
+  let outDir = "dist";
+  const outDirOf = (_req: unknown) => outDir;
+  return {
+    name: "serve-dot-env",
+    configResolved(config) {
+      root = config.root;
+      outDir = config.command === "serve" && !config.isProduction ? "public" : config.build.outDir;
+    },
+    configureServer(server) {
+      outDir = "public";
+      server.middlewares.use(handler);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(handler);
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), serveDotEnv()],
+  envDir: "config",
+  resolve: {
+    alias: {
+      "firebase/app": resolve("src/platform/no_firebase_web.ts"),
+      "firebase/analytics": resolve("src/platform/no_firebase_web.ts"),
+    },
+  },
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+  build: { sourcemap: false, chunkSizeWarningLimit: 2048 },
+});

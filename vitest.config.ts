@@ -1,0 +1,17 @@
+import { defineConfig } from "vitest/config";
+import { resolve } from "node:path";
+
+export default defineConfig({
+  resolve: {
+    alias: {
+      "firebase/app": resolve("src/platform/no_firebase_web.ts"),
+      "firebase/analytics": resolve("src/platform/no_firebase_web.ts"),
+    },
+  },
+  test: {
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+    environment: "node",
+    pool: "threads",
+    server: { deps: { inline: [/@capacitor-firebase/] } },
+  },
+});
