@@ -1,0 +1,117 @@
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  autoIncrement,
+  closeDeviceStoresForTests,
+  openDeviceStore,
+  schemaNumbers,
+} from "./device_store";
+import { ayahBookmarkStore } from "../ayah_bookmark";
+import { bookmarkStore } from "../bookmark";
+import { downloadedBayanStore } from "../downloaded_bayan";
+import { downloadedBookStore } from "../downloaded_book";
+
+beforeEach(async () => {
+  await closeDeviceStoresForTests();
+  for (const { instance } of [
+    bookmarkStore,
+    ayahBookmarkStore,
+    downloadedBookStore,
+    downloadedBayanStore,
+  ]) {
+    await new Promise((r) => (indexedDB.deleteDatabase(instance).onsuccess = r));
+  }
+});
+
+describe("device-only stores", () => {
+  it("a second put with the same key leaves one record, with a new id and the later date", async () => {
+    const store = await openDeviceStore(bookmarkStore);
+    const first = {
+      id: autoIncrement,
+      type: "Article",
+      title: "A",
+      link: "articles/5",
+      createdAt: new Date(1000),
+    };
+    await store.put(first);
+    expect(first.id).not.toBe(autoIncrement);
+    const again = {
+      id: autoIncrement,
+      type: "Article",
+      title: "A2",
+      link: "articles/5",
+      createdAt: new Date(2000),
+    };
+    await store.put(again);
+    expect(again.id).not.toBe(first.id);
+    const all = await store.findAllSorted();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ id: again.id, title: "A2", createdAt: new Date(2000) });
+    expect(await store.get(first.id)).toBeNull();
+  });
+
+  it("finds by exact key only, case-sensitive", async () => {
+    const store = await openDeviceStore(bookmarkStore);
+    await store.put({ type: "News", title: "N", link: "news/abc", createdAt: new Date() });
+    expect(await store.findFirstByKey("news/abc")).not.toBeNull();
+    expect(await store.findFirstByKey("news/ABC")).toBeNull();
+  });
+
+  it("lists newest first and reads absent fields back as null", async () => {
+    const store = await openDeviceStore(ayahBookmarkStore);
+    await store.put({ ayahId: "1", title: "x", position: 1, createdAt: new Date(5) });
+    await store.put({ ayahId: "2", title: "y", position: 2, createdAt: new Date(9) });
+    const [newest, older] = await store.findAllSorted();
+    expect(newest).toMatchObject({ ayahId: "2", translation: null, surahTitle: null });
+    expect(older?.ayahId).toBe("1");
+    expect(newest?.createdAt).toBeInstanceOf(Date);
+  });
+
+  it("orders downloads by publication text, greatest first, and keeps JSON texts intact", async () => {
+    const store = await openDeviceStore(downloadedBookStore);
+    const image = JSON.stringify({
+      original: { id: "i.png", storage: "store", metadata: { width: 10 } },
+    });
+    await store.put({ bookId: "b1", publishedAt: "2020-01-02T00:00:00Z", image });
+    await store.put({ bookId: "b2", publishedAt: "2023-05-01 10:00:00" });
+    await store.put({ bookId: "b3" });
+    const list = await store.findAllSorted();
+    expect(list.map((r) => r.bookId)).toEqual(["b2", "b1", "b3"]);
+    expect(JSON.parse(list[1]!.image as string)).toEqual(JSON.parse(image));
+    expect(list[0]!.createdAt).toBeNull();
+  });
+
+  it("deletes by id, and opens one instance per run that survives a new run", async () => {
+    const store = await openDeviceStore(downloadedBayanStore);
+    expect(await openDeviceStore(downloadedBayanStore)).toBe(store);
+    const kept = await store.put({ bayanId: "x", title: "kept" });
+    const gone = await store.put({ bayanId: "y" });
+    await store.delete(gone.id);
+    await closeDeviceStoresForTests();
+    const reopened = await openDeviceStore(downloadedBayanStore);
+    expect(reopened).not.toBe(store);
+    expect((await reopened.findAllSorted()).map((r) => r.id)).toEqual([kept.id]);
+  });
+
+  it("numbers properties alphabetically and rejects an unknown number", async () => {
+    expect(schemaNumbers(bookmarkStore)).toEqual(["createdAt", "link", "title", "type"]);
+    expect(schemaNumbers(ayahBookmarkStore)).toEqual([
+      "ayahId",
+      "createdAt",
+      "position",
+      "surahTitle",
+      "surahTitleBn",
+      "title",
+      "translation",
+    ]);
+    const store = await openDeviceStore(bookmarkStore);
+    const rec = await store.put({
+      type: "Dua",
+      title: "t",
+      link: "duas/1",
+      createdAt: new Date(0),
+    });
+    expect(store.deserializeProp(rec, 1)).toBe("duas/1");
+    expect(() => store.deserializeProp(rec, 4)).toThrow("Unknown property with id 4");
+  });
+});

@@ -1,0 +1,156 @@
+import Dexie, { type Table } from "dexie";
+
+/** A new record's id until the store assigns one (the smallest 64-bit integer). */
+export const autoIncrement = Number.MIN_SAFE_INTEGER;
+
+export type FieldType = "text" | "int" | "date";
+
+export interface StoreDefinition<K extends string> {
+  /** Record class name, also the collection's name. */
+  collection: string;
+  /** Instance name: one IndexedDB database per store. */
+  instance: string;
+  fields: Readonly<Record<K, FieldType>>;
+  /** Unique key: a put with a stored key replaces that record (which gets a new id). */
+  key: NoInfer<K>;
+  /** Descending sort of the lists. */
+  sortBy: NoInfer<K>;
+  /** Fields with a plain index (the key's index is implied). */
+  indexes: readonly NoInfer<K>[];
+}
+
+export type StoredRecord<K extends string> = { id: number } & {
+  [P in K]: string | number | Date | null;
+};
+
+interface Row {
+  id?: number;
+  [k: string]: unknown;
+}
+
+/** Schema numbers: every field but `id`, numbered from 0 in alphabetical order. */
+export function schemaNumbers<K extends string>(def: StoreDefinition<K>): K[] {
+  return (Object.keys(def.fields) as K[]).sort();
+}
+
+/**
+ * One device-only collection. Dates are kept as milliseconds since the epoch (the browser's
+ * clock has no finer grain) and come back as local `Date`s; absent fields read back as null.
+ */
+export class DeviceStore<K extends string> {
+  private readonly table: Table<Row, number>;
+
+  constructor(
+    readonly def: StoreDefinition<K>,
+    readonly db: Dexie,
+  ) {
+    this.table = db.table(def.collection);
+  }
+
+  private toRow(record: Partial<StoredRecord<K>>): Row {
+    const row: Row = {};
+    for (const [name, type] of Object.entries(this.def.fields) as [K, FieldType][]) {
+      const v = record[name];
+      // null is not indexable in IndexedDB: leave absent values out of the row.
+      if (v === null || v === undefined) continue;
+      row[name] = type === "date" ? (v as Date).getTime() : v;
+    }
+    return row;
+  }
+
+  private fromRow(row: Row): StoredRecord<K> {
+    const out: Record<string, unknown> = { id: row.id };
+    for (const [name, type] of Object.entries(this.def.fields) as [K, FieldType][]) {
+      const v = row[name];
+      out[name] = v === undefined ? null : type === "date" ? new Date(v as number) : v;
+    }
+    return out as StoredRecord<K>;
+  }
+
+  /** Reads one property by its schema number. */
+  deserializeProp(record: StoredRecord<K>, n: number): StoredRecord<K>[K] {
+    const name = schemaNumbers(this.def)[n];
+    if (name === undefined) throw new Error(`Unknown property with id ${n}`);
+    return record[name];
+  }
+
+  /** Adds or replaces by key in one write transaction; the record object gets its new id. */
+  async put(record: Partial<StoredRecord<K>> & { id?: number }): Promise<StoredRecord<K>> {
+    const row = this.toRow(record);
+    const key = row[this.def.key];
+    const id = await this.db.transaction("rw", this.table, async () => {
+      if (key !== undefined)
+        await this.table
+          .where(this.def.key)
+          .equals(key as string)
+          .delete();
+      return this.table.add(row);
+    });
+    record.id = id;
+    return this.fromRow({ ...row, id });
+  }
+
+  async get(id: number): Promise<StoredRecord<K> | null> {
+    const row = await this.table.get(id);
+    return row ? this.fromRow(row) : null;
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.db.transaction("rw", this.table, () => this.table.delete(id));
+  }
+
+  /** The record whose key equals `value` exactly (case-sensitive), or null. */
+  async findFirstByKey(value: string): Promise<StoredRecord<K> | null> {
+    const row = await this.table.where(this.def.key).equals(value).first();
+    return row ? this.fromRow(row) : null;
+  }
+
+  /** Every record, greatest `sortBy` first; records without it come last. */
+  async findAllSorted(): Promise<StoredRecord<K>[]> {
+    const rows = await this.table.toArray();
+    const s = this.def.sortBy;
+    const records = rows.map((r) => this.fromRow(r));
+    const value = (r: StoredRecord<K>) => {
+      const v = r[s];
+      return v instanceof Date ? v.getTime() : v;
+    };
+    return records.sort((a, b) => {
+      const x = value(a);
+      const y = value(b);
+      if (x === y) return 0;
+      if (x === null) return 1;
+      if (y === null) return -1;
+      return x < y ? 1 : -1;
+    });
+  }
+}
+
+const open = new Map<string, Promise<DeviceStore<string>>>();
+
+/** Opens a store once per run; later calls get the same instance. */
+export function openDeviceStore<K extends string>(
+  def: StoreDefinition<K>,
+  indexedDB?: IDBFactory,
+): Promise<DeviceStore<K>> {
+  const existing = open.get(def.instance);
+  if (existing) return existing as unknown as Promise<DeviceStore<K>>;
+  const opening = (async () => {
+    const db = new Dexie(def.instance, indexedDB ? { indexedDB, IDBKeyRange } : undefined);
+    const indexes = [`&${def.key}`, ...def.indexes.filter((i) => i !== def.key)];
+    db.version(1).stores({ [def.collection]: ["++id", ...indexes].join(",") });
+    await db.open();
+    return new DeviceStore(def, db);
+  })();
+  open.set(def.instance, opening as unknown as Promise<DeviceStore<string>>);
+  opening.catch(() => open.delete(def.instance));
+  return opening;
+}
+
+/** Forgets opened instances, so a test can simulate a new run. */
+export async function closeDeviceStoresForTests(): Promise<void> {
+  const stores = await Promise.allSettled(open.values());
+  open.clear();
+  for (const s of stores) if (s.status === "fulfilled") s.value.db.close();
+}
+
+export type FieldsOf<D> = D extends { fields: infer F } ? Extract<keyof F, string> : never;
