@@ -1,0 +1,137 @@
+// The content server's request path: addresses, the query string, the exchange itself and how
+// its failures are told apart (no network vs. an error answer).
+
+export type ParamValue = string | number | boolean | null | undefined | Record<string, unknown>;
+export type RequestParams = Record<string, ParamValue>;
+
+export const JSON_API = "application/vnd.api+json";
+
+const unreserved = /[A-Za-z0-9\-._~]/;
+
+/** HTML form encoding: UTF-8, all but letters, digits and "-._~" escaped, a space as "+". */
+export function formEncode(text: string): string {
+  let out = "";
+  for (const byte of new TextEncoder().encode(text)) {
+    const ch = String.fromCharCode(byte);
+    if (byte === 0x20) out += "+";
+    else if (byte < 0x80 && unreserved.test(ch)) out += ch;
+    else out += "%" + byte.toString(16).toUpperCase().padStart(2, "0");
+  }
+  return out;
+}
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? "null" : String(v));
+
+/** A map value gives one parameter per inner entry, key[inner]; a later key replaces an earlier. */
+export function flattenParams(params: RequestParams): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== null && typeof value === "object") {
+      for (const [inner, v] of Object.entries(value)) out.set(`${key}[${inner}]`, textOf(v));
+    } else {
+      out.set(key, textOf(value));
+    }
+  }
+  return out;
+}
+
+export function encodeQuery(entries: Iterable<[string, string]>): string {
+  const parts: string[] = [];
+  for (const [k, v] of entries)
+    parts.push(v === "" ? formEncode(k) : `${formEncode(k)}=${formEncode(v)}`);
+  return parts.join("&");
+}
+
+/** Joins repeated slashes and resolves "." and ".." segments. */
+export function normalizePath(path: string): string {
+  const out: string[] = [];
+  for (const seg of path.split("/")) {
+    if (seg === "" || seg === ".") continue;
+    if (seg === "..") out.pop();
+    else out.push(seg);
+  }
+  return "/" + out.join("/");
+}
+
+/** The address of a list (segment = type) or of one record (segment = type/id). */
+export function resourceUrl(baseUrl: string, segment: string, params: RequestParams = {}): string {
+  const url = new URL(baseUrl);
+  const path = normalizePath("/" + url.pathname + "/" + segment);
+  const query = new Map<string, string>();
+  for (const [k, v] of url.searchParams) query.set(k, v);
+  if (Object.keys(params).length > 0) for (const [k, v] of flattenParams(params)) query.set(k, v);
+  const q = query.size > 0 ? "?" + encodeQuery(query) : "";
+  return `${url.protocol}//${url.host}${path}${q}`;
+}
+
+/** The exchange itself failed for want of a network (refused, reset, unresolved, timed out). */
+export class OfflineError extends Error {
+  constructor(readonly cause: unknown) {
+    super("No network connection");
+    this.name = "OfflineError";
+  }
+}
+
+/** The server answered with a failure, or the answer could not be read. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly body?: unknown,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = "RequestError";
+  }
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+function charsetOf(contentType: string): string {
+  return /charset=([^;\s]+)/i.exec(contentType)?.[1] ?? "utf-8";
+}
+
+/**
+ * One GET with the JSON:API headers. A JSON body is decoded; an answer outside 200–399 is a
+ * RequestError (404 is left to the caller, which treats it as "nothing").
+ */
+export async function getJsonApi(url: string, fetchFn: Fetch = fetch): Promise<Answer> {
+  let res: Response;
+  try {
+    res = await fetchFn(url, {
+      method: "GET",
+      headers: { "Content-Type": JSON_API, Accept: JSON_API },
+    });
+  } catch (e) {
+    // fetch rejects with a TypeError for refused, reset and unresolved connections, and with
+    // an AbortError/TimeoutError for a time-out; both mean no network.
+    if (e instanceof TypeError || (e instanceof DOMException && /Abort|Timeout/.test(e.name))) {
+      throw new OfflineError(e);
+    }
+    throw new RequestError(String(e), undefined, undefined, e);
+  }
+  const contentType = res.headers.get("content-type") ?? "application/json";
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  let body: unknown = bytes.length ? new TextDecoder(charsetOf(contentType)).decode(bytes) : "";
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => (headers[k] = v));
+  headers["content-type"] = contentType;
+  if (bytes.length && contentType.includes("json")) {
+    try {
+      body = JSON.parse(body as string);
+    } catch (e) {
+      throw new RequestError(`Invalid JSON answer: ${String(e)}`, res.status, body, e);
+    }
+  }
+  if (res.status === 404) return { status: 404, headers, body };
+  if (res.status < 200 || res.status > 399) {
+    throw new RequestError(`Request failed with status ${res.status}`, res.status, body);
+  }
+  return { status: res.status, headers, body };
+}

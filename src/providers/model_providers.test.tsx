@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { AppContainerContext, type AppContainer } from "../app_container";
+import { AllModelsQuery } from "../objects/all_models_query";
+import type { RepositoryLike } from "../objects/repository_like";
+import { SingleModelQuery } from "../objects/single_model_query";
+import { useAllModels, useFirstModel, useSingleModel } from "./model_providers";
+
+function fakeRepo(records: string[]) {
+  const calls: unknown[] = [];
+  const repo: RepositoryLike<string> = {
+    internalType: "articles",
+    async findAll(params) {
+      calls.push(params);
+      return records;
+    },
+    async findOne(id) {
+      calls.push(id);
+      return records.includes(id) ? id : null;
+    },
+  };
+  return { repo, calls };
+}
+
+function renderWith(ui: React.ReactNode) {
+  const container = {
+    queryClient: new QueryClient(),
+    repositoryInitializer: () => Promise.resolve(),
+  } as unknown as AppContainer;
+  return render(
+    <AppContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.queryClient}>{ui}</QueryClientProvider>
+    </AppContainerContext.Provider>,
+  );
+}
+
+function Show({
+  label,
+  result,
+}: {
+  label: string;
+  result: { status: string; data?: unknown; error?: unknown };
+}) {
+  return (
+    <p>
+      {label}:
+      {result.status === "error" ? String(result.error) : JSON.stringify(result.data ?? null)}
+    </p>
+  );
+}
+
+describe("model providers", () => {
+  it("equal queries share one request; the first model comes from the same list", async () => {
+    const { repo, calls } = fakeRepo(["a", "b", "c"]);
+    function A() {
+      return (
+        <Show
+          label="A"
+          result={useAllModels(new AllModelsQuery(repo, { quantity: 1, position: 3 }))}
+        />
+      );
+    }
+    function B() {
+      return (
+        <Show
+          label="B"
+          result={useFirstModel(new AllModelsQuery(repo, { position: 3, quantity: 1 }))}
+        />
+      );
+    }
+    renderWith(
+      <>
+        <A />
+        <B />
+      </>,
+    );
+    await screen.findByText('A:["a","b","c"]');
+    await screen.findByText('B:"a"');
+    expect(calls).toHaveLength(1);
+  });
+
+  it("fails with Record not found for an empty list and a missing record", async () => {
+    const { repo } = fakeRepo([]);
+    function C() {
+      return (
+        <>
+          <Show label="first" result={useFirstModel(new AllModelsQuery(repo, {}))} />
+          <Show label="single" result={useSingleModel(new SingleModelQuery(repo, "9"))} />
+        </>
+      );
+    }
+    renderWith(<C />);
+    await screen.findByText("first:Exception: Record not found");
+    await screen.findByText("single:Exception: Record not found");
+  });
+
+  it("asks again once the last watcher has gone", async () => {
+    const { repo, calls } = fakeRepo(["x"]);
+    function D() {
+      return <Show label="D" result={useAllModels(new AllModelsQuery(repo, {}))} />;
+    }
+    const first = renderWith(<D />);
+    await screen.findByText('D:["x"]');
+    first.unmount();
+    renderWith(<D />);
+    await waitFor(() => expect(calls).toHaveLength(2));
+  });
+});

@@ -1,0 +1,80 @@
+import { useQuery, type QueryClient, type UseQueryResult } from "@tanstack/react-query";
+import { useAppContainer } from "../app_container";
+import type { AllModelsQuery } from "../objects/all_models_query";
+import type { SingleModelQuery } from "../objects/single_model_query";
+
+/** A missing record; its text form is "Exception: Record not found". */
+export class RecordNotFound extends Error {
+  constructor() {
+    super("Record not found");
+    this.name = "Exception";
+  }
+}
+
+// Unwatched entries are dropped at once, so reopening a screen asks again.
+const disposeWhenUnwatched = { gcTime: 0, staleTime: Infinity, retry: false } as const;
+
+type Initializer = () => Promise<void>;
+
+function allModelsOptions<T>(query: AllModelsQuery<T>, init: Initializer) {
+  return {
+    queryKey: query.key(),
+    queryFn: async () => {
+      await init();
+      return query.repository.findAll({ ...query.params }, { syncLocal: query.syncLocal });
+    },
+    ...disposeWhenUnwatched,
+  };
+}
+
+function singleModelOptions<T>(query: SingleModelQuery<T>, init: Initializer) {
+  return {
+    queryKey: query.key(),
+    queryFn: async () => {
+      await init();
+      const record = await query.repository.findOne(query.id, { ...query.params }, query.remote);
+      if (record === null || record === undefined) throw new RecordNotFound();
+      return record;
+    },
+    ...disposeWhenUnwatched,
+  };
+}
+
+export function useAllModels<T>(query: AllModelsQuery<T>): UseQueryResult<T[]> {
+  const c = useAppContainer();
+  return useQuery(allModelsOptions(query, () => c.repositoryInitializer()));
+}
+
+/** The first record of the same list `useAllModels` gives, so both share one request. */
+export function useFirstModel<T>(query: AllModelsQuery<T>): UseQueryResult<T> {
+  const c = useAppContainer();
+  return useQuery({
+    ...allModelsOptions(query, () => c.repositoryInitializer()),
+    select: (list: T[]) => {
+      if (list.length === 0) throw new RecordNotFound();
+      return list[0]!;
+    },
+  });
+}
+
+export function useSingleModel<T>(query: SingleModelQuery<T>): UseQueryResult<T> {
+  const c = useAppContainer();
+  return useQuery(singleModelOptions(query, () => c.repositoryInitializer()));
+}
+
+/** The same results, awaited (the paged lists fetch page by page through these). */
+export function fetchAllModels<T>(
+  client: QueryClient,
+  query: AllModelsQuery<T>,
+  init: Initializer,
+) {
+  return client.fetchQuery(allModelsOptions(query, init));
+}
+
+export function fetchSingleModel<T>(
+  client: QueryClient,
+  query: SingleModelQuery<T>,
+  init: Initializer,
+) {
+  return client.fetchQuery(singleModelOptions(query, init));
+}
