@@ -1,0 +1,32 @@
+import { deviceZone, type LocalZone, wallTimeAsUtc } from "./local_zone";
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+const clockTexts = new Map<string, string>();
+
+/** A formatter of the language that reads UTC fields: callers hand it a zone's wall time. */
+export function utcFormatter(locale: string, options: Intl.DateTimeFormatOptions) {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: "UTC" });
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * Hour and minute with the AM/PM marker in the language's digits ("5:44 AM", "৫:৪৪ AM"), read in
+ * the zone. Narrow no-break spaces that some ICU versions put before the marker become spaces.
+ */
+export function clockText(date: Date, locale: string, zone: LocalZone = deviceZone): string {
+  const wall = zone.wallTime(date);
+  // The text depends only on the language, hour and minute: a day table formats 19 of them.
+  const key = `${locale}|${wall.hour * 60 + wall.minute}`;
+  let text = clockTexts.get(key);
+  if (text === undefined) {
+    const format = utcFormatter(locale, { hour: "numeric", minute: "2-digit", hour12: true });
+    text = format.format(wallTimeAsUtc({ ...wall, second: 0 })).replace(/[\u202f\u00a0]/g, " ");
+    clockTexts.set(key, text);
+  }
+  return text;
+}

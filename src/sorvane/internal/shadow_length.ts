@@ -1,0 +1,5 @@
+/** The shadow factor of the afternoon prayer. */
+export enum ShadowLength {
+  single = 1,
+  double = 2,
+}
