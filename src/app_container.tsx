@@ -3,6 +3,7 @@ import { createContext, useContext } from "react";
 import { platformLayers, type PlatformLayers } from "./platform";
 import { PreferenceNotifier } from "./providers/preferences";
 import { dotenv, type Dotenv } from "./helpers/dotenv";
+import type { RepositoryLike } from "./objects/repository_like";
 
 /** Storage settings of the record cache, the container's one override. */
 export interface RecordCacheConfig {
@@ -17,6 +18,8 @@ export interface AppContainer {
   recordCacheConfig: RecordCacheConfig;
   /** Registers and opens every repository; the same future for every caller. */
   repositoryInitializer(): Promise<void>;
+  /** The one repository of a kind, by internal type ("articles"). */
+  repository<T = unknown>(type: string): RepositoryLike<T>;
 }
 
 export interface ContainerOverrides {
@@ -41,6 +44,9 @@ export function createAppContainer(overrides: ContainerOverrides = {}): AppConta
     repositoryInitializer() {
       initializing ??= Promise.resolve();
       return initializing;
+    },
+    repository(type) {
+      throw new Error(`No repository registered for "${type}"`);
     },
   };
 }
