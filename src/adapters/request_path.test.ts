@@ -74,8 +74,8 @@ describe("the exchange", () => {
   });
 
   it.each([
-    ["a dropped connection", () => server.url, "drop"],
-    ["a refused connection", () => "http://127.0.0.1:1", "none"],
+    ["a dropped connection", (): string => server.url, "drop"],
+    ["a refused connection", (): string => "http://127.0.0.1:1", "none"],
   ] as const)("%s counts as offline", async (_, base, mode) => {
     server.setFailure(mode);
     const error = await getJsonApi(`${base()}/api/surahs`).catch((e) => e);

@@ -66,7 +66,7 @@ export function resourceUrl(baseUrl: string, segment: string, params: RequestPar
 
 /** The exchange itself failed for want of a network (refused, reset, unresolved, timed out). */
 export class OfflineError extends Error {
-  constructor(readonly cause: unknown) {
+  constructor(override readonly cause: unknown) {
     super("No network connection");
     this.name = "OfflineError";
   }
@@ -78,7 +78,7 @@ export class RequestError extends Error {
     message: string,
     readonly status?: number,
     readonly body?: unknown,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message);
     this.name = "RequestError";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AllModelsQuery } from "./all_models_query";
+import type { RequestParams } from "../adapters/request_path";
 import type { RepositoryLike } from "./repository_like";
 import { SingleModelQuery } from "./single_model_query";
 
@@ -19,8 +20,8 @@ describe("query values", () => {
     ["a missing key differs from null", { a: null }, {}, false],
     ["booleans by value", { offline: true }, { offline: true }, true],
   ])("%s", (_, a, b, equal) => {
-    const x = new AllModelsQuery(articles, a);
-    const y = new AllModelsQuery(articles, b);
+    const x = new AllModelsQuery(articles, a as RequestParams);
+    const y = new AllModelsQuery(articles, b as RequestParams);
     expect(x.equals(y)).toBe(equal);
     expect(JSON.stringify(x.key()) === JSON.stringify(y.key())).toBe(equal);
   });

@@ -1,0 +1,112 @@
+import type { Table } from "dexie";
+
+/**
+ * One IndexedDB row of a store: the entries one save wrote, under a rising numeric key.
+ *
+ * IndexedDB pays per row: reading 6,000 small rows costs about ten times what one row holding
+ * the same 6,000 maps does. So each save appends one row per store, loading replays the rows in
+ * key order (a later entry replaces an earlier one with the same cache key; null removes it),
+ * and a store whose rows have piled up is rewritten as one row.
+ */
+export interface Chunk<V> {
+  keys: string[];
+  values: (V | null)[];
+}
+
+export type ChunkTable<V> = Table<Chunk<V>, number>;
+
+/** More rows than this, or more replaced entries than live ones, and the log is rewritten. */
+const MAX_CHUNKS = 32;
+
+export class ChunkLog<V> {
+  private loaded: number[] = [];
+  private lastKey = 0;
+  private entriesRead = 0;
+
+  /** Replays the rows read from the store, oldest first, entry by entry, into `apply`. */
+  replay(
+    keys: readonly number[],
+    chunks: readonly Chunk<V>[],
+    apply: (key: string, value: V | null) => void,
+  ): void {
+    this.loaded = [...keys];
+    this.lastKey = keys.length > 0 ? keys[keys.length - 1]! : 0;
+    this.entriesRead = 0;
+    for (const chunk of chunks) {
+      this.entriesRead += chunk.keys.length;
+      for (let i = 0; i < chunk.keys.length; i++) apply(chunk.keys[i]!, chunk.values[i]!);
+    }
+  }
+
+  /** A key above every row written so far; time-based so that it also rises across runs. */
+  nextKey(): number {
+    this.lastKey = Math.max(this.lastKey + 1, Date.now());
+    return this.lastKey;
+  }
+
+  needsCompaction(liveEntries: number): boolean {
+    return (
+      this.loaded.length > MAX_CHUNKS ||
+      (this.loaded.length > 1 && this.entriesRead - liveEntries > liveEntries)
+    );
+  }
+
+  /**
+   * Replaces the rows read at load time by one row holding `snapshot`, under the newest of their
+   * keys. Rows written since load have higher keys and still replay after it, so a snapshot
+   * taken at any moment after load gives the same result.
+   */
+  async compact(table: ChunkTable<V>, snapshot: Chunk<V>): Promise<void> {
+    const loaded = this.loaded;
+    const last = loaded[loaded.length - 1];
+    if (last === undefined) return;
+    await table.db.transaction("rw", table, async () => {
+      await table.bulkDelete(loaded.slice(0, -1));
+      await table.put(snapshot, last);
+    });
+    this.loaded = [last];
+    this.entriesRead = snapshot.keys.length;
+  }
+}
+
+export interface StoreRows {
+  keys: number[];
+  chunks: Chunk<unknown>[];
+}
+
+/**
+ * Reads every row of the named stores in one read transaction. Straight IndexedDB: each
+ * transaction costs a few milliseconds in a WebView, which start-up would pay 46 times.
+ */
+export function readStores(
+  db: IDBDatabase,
+  names: readonly string[],
+): Promise<Map<string, StoreRows>> {
+  return new Promise((resolve, reject) => {
+    const requests: Array<[string, IDBRequest<IDBValidKey[]>, IDBRequest<unknown[]>]> = [];
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction([...names], "readonly");
+      for (const name of names) {
+        const store = tx.objectStore(name);
+        requests.push([name, store.getAllKeys(), store.getAll()]);
+      }
+    } catch (error) {
+      try {
+        tx!.abort();
+      } catch {
+        // never opened, or already over
+      }
+      reject(error);
+      return;
+    }
+    tx.oncomplete = () => {
+      const out = new Map<string, StoreRows>();
+      for (const [name, keys, values] of requests) {
+        out.set(name, { keys: keys.result as number[], chunks: values.result as Chunk<unknown>[] });
+      }
+      resolve(out);
+    };
+    tx.onabort = () => reject(tx.error ?? new Error("read transaction aborted"));
+  });
+}

@@ -1,0 +1,346 @@
+import Dexie from "dexie";
+import {
+  bindRecord,
+  ContentRecord,
+  type JsonMap,
+  kindOf,
+  cacheKeyOf,
+  type RelatedRecordsSource,
+} from "../content_record";
+import type { Kind } from "../define_kind";
+import { allKinds, type KindRecords, type KindType } from "../index";
+import { cacheKeyFor, freshCacheKey, typeOfCacheKey } from "./cache_keys";
+import { type Chunk, ChunkLog, type ChunkTable, readStores, type StoreRows } from "./chunk_log";
+import { type GraphRow, RelationshipIndex } from "./relationship_index";
+
+export type ClearStrategy = "never" | "always" | "whenError";
+
+/** Where and how the cache keeps its stores; fixed at start-up and handed to the container. */
+export interface RecordCacheStorage {
+  readonly databaseName: string;
+  /** The IndexedDB to use; the page's own when absent (tests pass fake-indexeddb). */
+  readonly indexedDB?: IDBFactory;
+  readonly IDBKeyRange?: typeof IDBKeyRange;
+  /** "never" keeps everything; "always" deletes the stores at opening; "whenError" after a
+   * failed opening, then opens afresh. */
+  readonly clear: ClearStrategy;
+}
+
+export const DEFAULT_CACHE_DATABASE = "record_cache";
+
+export function configureRepositoryLocalStorage(
+  options: Partial<RecordCacheStorage> = {},
+): RecordCacheStorage {
+  return {
+    databaseName: options.databaseName ?? DEFAULT_CACHE_DATABASE,
+    indexedDB: options.indexedDB,
+    IDBKeyRange: options.IDBKeyRange,
+    clear: options.clear ?? "never",
+  };
+}
+
+const GRAPH_STORE = "_graph";
+// Bump when the kind list changes, so that IndexedDB creates the new stores.
+const SCHEMA_VERSION = 1;
+
+type Entry = ContentRecord | JsonMap;
+
+/** One kind's store, held in memory: stored maps are read into records on first use. */
+class KindStore {
+  readonly entries = new Map<string, Entry>();
+  readonly log: ChunkLog<JsonMap>;
+
+  constructor(
+    readonly kind: Kind,
+    private readonly source: RelatedRecordsSource,
+  ) {
+    this.log = new ChunkLog();
+  }
+
+  get(key: string): ContentRecord | null {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return null;
+    if (isRecord(entry)) return entry;
+    try {
+      const record = this.kind.deserialize(entry);
+      bindRecord(record, key, this.source);
+      this.entries.set(key, record);
+      return record;
+    } catch (error) {
+      // A stored map that no longer reads (an older app's format) counts as not cached: the
+      // next answer for the id replaces it.
+      console.error(`Record cache: dropping unreadable ${this.kind.name} ${key}`, error);
+      this.entries.delete(key);
+      return null;
+    }
+  }
+
+  /** Every entry in its stored form, for rewriting the store's rows. */
+  snapshot(): Chunk<JsonMap> {
+    const keys: string[] = [];
+    const values: JsonMap[] = [];
+    for (const [key, entry] of this.entries) {
+      keys.push(key);
+      values.push(isRecord(entry) ? this.kind.serialize(entry) : entry);
+    }
+    return { keys, values };
+  }
+
+  all(): ContentRecord[] {
+    const out: ContentRecord[] = [];
+    for (const key of [...this.entries.keys()]) {
+      const record = this.get(key);
+      if (record) out.push(record);
+    }
+    return out;
+  }
+}
+
+function isRecord(entry: Entry): entry is ContentRecord {
+  return entry instanceof ContentRecord;
+}
+
+/**
+ * The on-device record cache: one IndexedDB store per kind (named by its wire type) and the
+ * relationship index "_graph". Reads are synchronous, from memory: `open` loads the index and
+ * `openKind` a kind's store. `saveAll` puts records into memory at once and writes them, with
+ * the index rows they change, in one transaction, so a failed write stores none of them.
+ */
+export class RecordCache implements RelatedRecordsSource {
+  private readonly kinds: ReadonlyMap<string, Kind>;
+  private readonly stores = new Map<string, KindStore>();
+  private readonly loading = new Map<string, Promise<void>>();
+  private readonly index: RelationshipIndex;
+  private readonly graphLog = new ChunkLog<GraphRow>();
+  private readonly background = new Set<Promise<void>>();
+  private staged = new Map<string, StoreRows>();
+  private db: Dexie | null = null;
+  private opening: Promise<void> | null = null;
+
+  constructor(
+    private readonly storage: RecordCacheStorage = configureRepositoryLocalStorage(),
+    kinds: readonly Kind[] = allKinds,
+  ) {
+    this.kinds = new Map(kinds.map((k) => [k.type, k]));
+    this.index = new RelationshipIndex(kinds);
+  }
+
+  /** Opens the database and loads the relationship index; a second call does nothing. */
+  open(): Promise<void> {
+    this.opening ??= this.openDatabase();
+    return this.opening;
+  }
+
+  private async openDatabase(): Promise<void> {
+    const { clear } = this.storage;
+    if (clear === "always") await this.createDexie().delete();
+    try {
+      await this.connect();
+    } catch (error) {
+      if (clear !== "whenError") throw error;
+      this.db?.close();
+      await this.createDexie().delete();
+      await this.connect();
+    }
+  }
+
+  private createDexie(): Dexie {
+    const { indexedDB, IDBKeyRange } = this.storage;
+    // Dexie takes a given-but-undefined factory as "none": pass only what was configured.
+    const db = new Dexie(this.storage.databaseName, {
+      cache: "disabled",
+      ...(indexedDB ? { indexedDB } : {}),
+      ...(IDBKeyRange ? { IDBKeyRange } : {}),
+    });
+    const schema: Record<string, string> = { [GRAPH_STORE]: "" };
+    // "" declares out-of-line keys: rows are chunks (see chunk_log) under their own numbers.
+    for (const kind of this.kinds.values()) schema[kind.wireType] = "";
+    db.version(SCHEMA_VERSION).stores(schema);
+    return db;
+  }
+
+  private async connect(): Promise<void> {
+    const db = this.createDexie();
+    this.db = db;
+    await db.open();
+    const idb = db.backendDB();
+    // Every store in one read: the registry then opens the kinds one by one from memory. If
+    // that read fails, each kind reads its own store and only a broken one stays closed.
+    const names = [GRAPH_STORE, ...[...this.kinds.values()].map((k) => k.wireType)];
+    let rows: Map<string, StoreRows>;
+    try {
+      rows = await readStores(idb, names);
+    } catch {
+      rows = await readStores(idb, [GRAPH_STORE]);
+    }
+    const graph = rows.get(GRAPH_STORE)!;
+    rows.delete(GRAPH_STORE);
+    this.staged = rows;
+    this.graphLog.replay(graph.keys, graph.chunks as Chunk<GraphRow>[], (key, row) =>
+      this.index.apply(key, row),
+    );
+    if (this.graphLog.needsCompaction(this.index.size)) {
+      this.inBackground("the relationship index", () =>
+        this.graphLog.compact(this.chunks(GRAPH_STORE), this.index.snapshot()),
+      );
+    }
+  }
+
+  /**
+   * Loads a kind's store into memory; a second call does nothing. A store that fails to load is
+   * reported and stays closed: the kind then stores nothing and finds nothing.
+   */
+  openKind(type: KindType): Promise<void> {
+    if (this.stores.has(type)) return Promise.resolve();
+    let pending = this.loading.get(type);
+    if (!pending) {
+      pending = this.loadKind(type).finally(() => this.loading.delete(type));
+      this.loading.set(type, pending);
+    }
+    return pending;
+  }
+
+  private async loadKind(type: KindType): Promise<void> {
+    const kind = this.kinds.get(type);
+    if (!kind) throw new Error(`Record cache: unknown kind "${type}"`);
+    const db = this.requireDb();
+    const store = new KindStore(kind, this);
+    try {
+      let rows = this.staged.get(kind.wireType);
+      this.staged.delete(kind.wireType);
+      rows ??= (await readStores(db.backendDB(), [kind.wireType])).get(kind.wireType)!;
+      store.log.replay(rows.keys, rows.chunks as Chunk<JsonMap>[], (key, map) => {
+        if (map === null) store.entries.delete(key);
+        else store.entries.set(key, map);
+      });
+    } catch (error) {
+      console.error(`Record cache: the store "${kind.wireType}" failed to open`, error);
+      return;
+    }
+    this.stores.set(type, store);
+    if (store.log.needsCompaction(store.entries.size)) {
+      this.inBackground(`the store "${kind.wireType}"`, () =>
+        store.log.compact(this.chunks(kind.wireType), store.snapshot()),
+      );
+    }
+  }
+
+  /** Settles when every write begun so far, saves and rewrites alike, has finished. */
+  async flush(): Promise<void> {
+    while (this.background.size > 0) await Promise.allSettled([...this.background]);
+  }
+
+  // Rewriting piled-up rows is housekeeping: it never delays start-up, and a failure only
+  // leaves the rows as they were.
+  private inBackground(what: string, work: () => Promise<void>): void {
+    const job = work()
+      .catch((error: unknown) => console.error(`Record cache: rewriting ${what} failed`, error))
+      .finally(() => this.background.delete(job));
+    this.background.add(job);
+  }
+
+  private chunks<V>(name: string, db = this.requireDb()): ChunkTable<V> {
+    return db.table(name);
+  }
+
+  isKindOpen(type: KindType): boolean {
+    return this.stores.has(type);
+  }
+
+  /** The cache key of (type, id): the same key every time, whether or not a record is stored. */
+  keyFor(type: KindType, id: string): string {
+    return cacheKeyFor(type, id);
+  }
+
+  get<T extends KindType>(type: T, id: string): KindRecords[T] | null {
+    return (this.stores.get(type)?.get(cacheKeyFor(type, id)) ?? null) as KindRecords[T] | null;
+  }
+
+  /** Every cached record of the kind, whatever query brought it; empty when the store is closed. */
+  all<T extends KindType>(type: T): KindRecords[T][] {
+    return (this.stores.get(type)?.all() ?? []) as KindRecords[T][];
+  }
+
+  related(record: ContentRecord, relationshipKey: string): ContentRecord[] {
+    const key = cacheKeyOf(record);
+    if (key === null) return [];
+    const out: ContentRecord[] = [];
+    for (const relatedKey of this.index.get(key, relationshipKey)) {
+      const related = this.stores.get(typeOfCacheKey(relatedKey))?.get(relatedKey);
+      if (related) out.push(related);
+    }
+    return out;
+  }
+
+  save(record: ContentRecord): Promise<void> {
+    return this.saveAll([record]);
+  }
+
+  /**
+   * Stores the records (of any kinds; a later one with the same kind and id replaces an earlier
+   * one) and records the links their relationships carry. Reads see them as soon as this
+   * returns; the promise settles when they are on disk, and rejects, with nothing of this call
+   * written, when the transaction fails.
+   */
+  saveAll(records: readonly ContentRecord[]): Promise<void> {
+    const db = this.requireDb();
+    const writes = new Map<KindStore, Map<string, Record<string, unknown>>>();
+    for (const record of records) {
+      const kind = kindOf(record);
+      const id = record.id;
+      const key = bindRecord(
+        record,
+        id === null ? freshCacheKey(kind.type) : cacheKeyFor(kind.type, id),
+        this,
+      );
+      for (const meta of kind.relationshipMetas.values()) {
+        const keys = meta.accessor(record)?.keys;
+        if (keys) this.index.replace(key, meta, keys);
+      }
+      const store = this.stores.get(kind.type);
+      if (!store) continue;
+      store.entries.set(key, record);
+      let pending = writes.get(store);
+      if (!pending) writes.set(store, (pending = new Map()));
+      pending.set(key, kind.serialize(record));
+    }
+    const graphRows = this.index.takeDirty();
+    if (writes.size === 0 && graphRows.keys.length === 0) return Promise.resolve();
+
+    // Row keys are taken now, in call order, so that replay order is save order.
+    const rows: Array<[ChunkTable<unknown>, Chunk<unknown>, number]> = [];
+    for (const [store, maps] of writes) {
+      const chunk = { keys: [...maps.keys()], values: [...maps.values()] };
+      rows.push([this.chunks(store.kind.wireType, db), chunk, store.log.nextKey()]);
+    }
+    if (graphRows.keys.length > 0) {
+      rows.push([this.chunks(GRAPH_STORE, db), graphRows, this.graphLog.nextKey()]);
+    }
+    const job = db.transaction(
+      "rw",
+      rows.map(([table]) => table),
+      () => Promise.all(rows.map(([table, chunk, key]) => table.put(chunk, key))).then(() => {}),
+    );
+    const tracked: Promise<void> = job.then(
+      () => {},
+      () => {},
+    );
+    this.background.add(tracked);
+    void tracked.finally(() => this.background.delete(tracked));
+    return job;
+  }
+
+  /** Closes the database; the cache cannot be used afterwards. Call `flush` first to let
+   * pending writes finish. */
+  close(): void {
+    this.db?.close();
+    this.db = null;
+    this.stores.clear();
+    this.staged.clear();
+  }
+
+  private requireDb(): Dexie {
+    if (!this.db?.isOpen()) throw new Error("Record cache: not open");
+    return this.db;
+  }
+}
