@@ -1,61 +1,74 @@
+import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
+import { Dotenv } from "../helpers/dotenv";
+import { RepositoryRegistry } from "../main_data";
+import { RecordCache, configureRepositoryLocalStorage } from "../models/cache/record_cache";
 import { openLocationFixture } from "../test_data/db/location_fixture";
-import { LocalLocationAdapter, mapToResource, type LocalAnswer } from "./location_adapter";
+import { locationAnswer, localLocationAdapter, mapToResource } from "./location_adapter";
 
-async function adapter(type: "cities" | "countries") {
+let dbCounter = 0;
+
+async function registry() {
   const db = await openLocationFixture();
-  const answers: LocalAnswer[] = [];
-  const a = new LocalLocationAdapter(() => db, type, async (answer) => {
-    answers.push(answer);
-    return answer.body.data.map((r) => r.id);
+  const cache = new RecordCache(
+    configureRepositoryLocalStorage({ databaseName: `location-adapter-${dbCounter++}` }),
+  );
+  // No server address at all: nothing here may ask one.
+  const reg = new RepositoryRegistry({
+    context: { cache, dotenv: new Dotenv() },
+    localLocationAdapter: localLocationAdapter(() => db),
   });
-  return { a, answers };
+  await reg.initialize();
+  return { reg, cache, db };
 }
 
-describe("LocalLocationAdapter", () => {
-  it("answers cities as a collection document with kebab-case attributes", async () => {
-    const { a, answers } = await adapter("cities");
-    expect(await a.findAll({ params: { country_code: "SA" } })).toEqual(["5"]);
-    expect(answers[0]).toEqual({
+describe("the location adapter", () => {
+  it("answers cities from the database as records, and caches them", async () => {
+    const { reg, cache } = await registry();
+    const found = await reg.repository("cities").findAll({ country_code: "SA" });
+    expect(found.map((c) => c.toJson())).toEqual([
+      expect.objectContaining({
+        id: "5",
+        name: "Mecca",
+        "name-bn": "মক্কা",
+        "country-code": "SA",
+        latitude: 21.42664,
+        longitude: 39.82563,
+      }),
+    ]);
+    expect((await cache.get("cities", "5"))?.toJson()).toMatchObject({ name: "Mecca" });
+  });
+
+  it("gives a country without a Bengali name a null one, and no rows an empty list", async () => {
+    const { reg } = await registry();
+    const [ci] = await reg.repository("countries").findAll({ search: "Ivoire" });
+    expect(ci?.toJson()).toMatchObject({ id: "CI", name: "Côte d'Ivoire", "name-bn": null });
+    expect(await reg.repository("countries").findAll({ search: "zzz" })).toEqual([]);
+  });
+
+  it("passes database failures on", async () => {
+    const { reg } = await registry();
+    await expect(reg.repository("cities").findAll({ search: "x" })).rejects.toThrow(TypeError);
+  });
+});
+
+describe("locationAnswer", () => {
+  it("is a plain collection document with kebab-case attributes and the id as text", async () => {
+    const db = await openLocationFixture();
+    const answer = locationAnswer(await db.query("countries", { search: "India" }), "countries");
+    expect(answer).toEqual({
+      status: 200,
+      headers: { "content-type": "application/vnd.api+json" },
       body: {
         data: [
           {
-            type: "cities",
-            id: "5",
-            attributes: {
-              name: "Mecca",
-              "name-bn": "মক্কা",
-              "country-code": "SA",
-              latitude: 21.42664,
-              longitude: 39.82563,
-            },
+            type: "countries",
+            id: "IN",
+            attributes: { name: "India", "name-bn": "ভারত", code: "IN" },
           },
         ],
       },
-      status: 200,
-      headers: { "content-type": "application/vnd.api+json" },
-      label: { kind: "findAll", type: "cities" },
     });
-  });
-
-  it("keeps a missing Bengali name as a null attribute", async () => {
-    const { a, answers } = await adapter("countries");
-    await a.findAll({ params: { search: "Ivoire" } });
-    expect(answers[0]?.body.data[0]?.attributes).toEqual({ name: "Côte d'Ivoire", "name-bn": null, code: "CI" });
-  });
-
-  it("gives [] when the success path gives nothing, and passes failures on", async () => {
-    const db = await openLocationFixture();
-    const a = new LocalLocationAdapter(() => db, "countries", async () => undefined);
-    expect(await a.findAll({ params: { search: "zzz" } })).toEqual([]);
-    await expect(a.findAll({ params: { quantity: "1" } })).rejects.toThrow(TypeError);
-  });
-
-  it("writes the id as text and drops it from the attributes", () => {
-    expect(mapToResource({ id: 12, nameBn: null }, "countries")).toEqual({
-      type: "countries",
-      id: "12",
-      attributes: { "name-bn": null },
-    });
+    expect(mapToResource({ id: 12 }, "cities")).toEqual({ type: "cities", id: "12" });
   });
 });

@@ -1,0 +1,2 @@
+export { cities, type City } from "./cities";
+export { countries, type Country } from "./countries";

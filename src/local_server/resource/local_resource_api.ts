@@ -1,0 +1,81 @@
+import type { SqlJsStatic, SqlValue } from "sql.js";
+import type { AssetsLayer } from "../../platform/assets";
+import type { FilesLayer } from "../../platform/files";
+import { LazyDatabase, type DatabaseFileNames, type StatementLogger } from "../lazy_database";
+import { requireParamMap } from "../params";
+import { Table, type Row, type TableDefinition } from "../table";
+import { finders, runFinder } from "./finders";
+import { listQueries, runListQuery } from "./list_queries";
+import type { RowWithRelationships } from "./row_bundle";
+import { contentTables } from "./tables";
+
+export interface LocalResourceOptions {
+  readonly files: FilesLayer;
+  readonly assets: AssetsLayer;
+  /** Every statement goes here with its arguments; null for silence. */
+  readonly log?: StatementLogger | null;
+  readonly engine?: () => Promise<SqlJsStatic>;
+}
+
+export const contentDatabaseFiles: DatabaseFileNames = {
+  workingName: "offline_data_3.sqlite3",
+  stalePattern: "offline_data_*.sqlite3",
+  assetPath: "assets/db/offline_data_3.sqlite3",
+};
+
+const debugLog: StatementLogger = (sql, args) => console.debug(sql, args);
+
+export type ListAnswer = Row[] | RowWithRelationships[];
+export type FindAnswer = Row | RowWithRelationships | null;
+
+/**
+ * The content database: a read-only working copy of the bundled asset, opened at the first
+ * statement and kept open for the run. Constructing it touches no file.
+ */
+export class LocalResourceAPI {
+  readonly database: LazyDatabase;
+  private readonly tables = new Map<TableDefinition, Table>();
+  private readonly select = (sql: string, args: readonly SqlValue[]) =>
+    this.database.select(sql, args);
+
+  constructor(options: LocalResourceOptions) {
+    this.database = new LazyDatabase({
+      files: options.files,
+      assets: options.assets,
+      names: contentDatabaseFiles,
+      schema: contentTables,
+      log: options.log === undefined ? debugLog : options.log,
+      engine: options.engine,
+    });
+  }
+
+  /** The table object of a declaration, made at first use and kept. */
+  table<R extends Row>(definition: TableDefinition<R>): Table<R> {
+    let t = this.tables.get(definition);
+    if (!t) this.tables.set(definition, (t = new Table(definition)));
+    return t as Table<R>;
+  }
+
+  /** The 28 tables in creation order. */
+  get allSchemaEntities(): Table[] {
+    return contentTables.map((d) => this.table<Row>(d));
+  }
+
+  /**
+   * The list of one content kind. A type without a list query answers [] without a statement
+   * and without looking at `params`; for the others `params` must be a map.
+   */
+  async query(type: string, params: unknown): Promise<ListAnswer> {
+    const q = listQueries.get(type);
+    if (!q) return [];
+    const map = requireParamMap(params, `query("${type}")`);
+    return runListQuery(this.select, q, type, map);
+  }
+
+  /** One record of a content kind by id: null when absent or when the kind has no lookup. */
+  async findById(type: string, id: string, params?: unknown): Promise<FindAnswer> {
+    const f = finders.get(type);
+    if (!f) return null;
+    return runFinder(this.select, f, type, String(id), params);
+  }
+}

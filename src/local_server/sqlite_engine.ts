@@ -1,0 +1,26 @@
+import initSqlJs, { type SqlJsStatic } from "sql.js";
+
+let engine: Promise<SqlJsStatic> | null = null;
+
+/**
+ * The one SQLite engine of the process. Node finds the WASM beside the package; the page gets
+ * its URL from the bundler, so the file is served (and precached) with the app.
+ */
+export function sqliteEngine(): Promise<SqlJsStatic> {
+  if (!engine) {
+    const loading = load();
+    // A failed load (a hiccup fetching the WASM) may be tried again by the next caller.
+    loading.catch(() => {
+      if (engine === loading) engine = null;
+    });
+    engine = loading;
+  }
+  return engine;
+}
+
+async function load(): Promise<SqlJsStatic> {
+  // Node (tests, scripts), even under a DOM test environment where `window` exists too.
+  if (typeof process !== "undefined" && process.versions?.node) return initSqlJs();
+  const { default: wasmUrl } = await import("./sqlite_wasm_url");
+  return initSqlJs({ locateFile: () => wasmUrl });
+}

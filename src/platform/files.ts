@@ -1,0 +1,240 @@
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import Dexie, { type Table } from "dexie";
+
+/**
+ * The app's own directories. Paths are logical: a directory name, "/", then the file's name, so
+ * the same text works over IndexedDB, in memory and on the device.
+ */
+export type DirectoryKind = "documents" | "external";
+
+export interface FilesLayer {
+  directory(kind: DirectoryKind): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or replaces the file with exactly these bytes. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deleting a missing file is no error. */
+  delete(path: string): Promise<void>;
+  /** Full paths of the files directly in `directory` whose names match `pattern`, sorted. */
+  list(directory: string, pattern: string): Promise<string[]>;
+  /** Moves a file, replacing whatever was at `to`. */
+  rename(from: string, to: string): Promise<void>;
+}
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`File not found: ${path}`);
+    this.name = "FileNotFoundError";
+  }
+}
+
+export function joinPath(directory: string, name: string): string {
+  return directory.replace(/\/+$/, "") + "/" + name.replace(/^\/+/, "");
+}
+
+function splitPath(path: string): { dir: string; name: string } {
+  const i = path.lastIndexOf("/");
+  return i < 0 ? { dir: "", name: path } : { dir: path.slice(0, i), name: path.slice(i + 1) };
+}
+
+/** "*" stands for any run of characters within one file name, "?" for one; the rest is literal. */
+export function matchesPattern(name: string, pattern: string): boolean {
+  const source = pattern
+    .split("")
+    .map((c) => (c === "*" ? "[^/]*" : c === "?" ? "[^/]" : c.replace(/[.+^${}()|[\]\\]/g, "\\$&")))
+    .join("");
+  return new RegExp(`^${source}$`).test(name);
+}
+
+/** In-memory files for tests; `initial` maps full paths to contents. */
+export function memoryFiles(initial: Record<string, Uint8Array> = {}): FilesLayer & {
+  snapshot(): Map<string, Uint8Array>;
+} {
+  const files = new Map<string, Uint8Array>();
+  for (const [k, v] of Object.entries(initial)) files.set(k, v.slice());
+  return {
+    async directory(kind) {
+      return kind;
+    },
+    async exists(path) {
+      return files.has(path);
+    },
+    async readBytes(path) {
+      const v = files.get(path);
+      if (!v) throw new FileNotFoundError(path);
+      return v.slice();
+    },
+    async writeBytes(path, bytes) {
+      files.set(path, bytes.slice());
+    },
+    async delete(path) {
+      files.delete(path);
+    },
+    async list(directory, pattern) {
+      return [...files.keys()]
+        .filter((p) => {
+          const { dir, name } = splitPath(p);
+          return dir === directory.replace(/\/+$/, "") && matchesPattern(name, pattern);
+        })
+        .sort();
+    },
+    async rename(from, to) {
+      const v = files.get(from);
+      if (!v) throw new FileNotFoundError(from);
+      files.delete(from);
+      files.set(to, v);
+    },
+    snapshot() {
+      return new Map(files);
+    },
+  };
+}
+
+interface StoredFile {
+  path: string;
+  dir: string;
+  name: string;
+  bytes: ArrayBuffer;
+}
+
+class FilesDatabase extends Dexie {
+  files!: Table<StoredFile, string>;
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ files: "path, dir" });
+  }
+}
+
+function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
+/** Browsers have no app directories: files live in one IndexedDB store keyed by path. */
+export function createWebFiles(databaseName = "velmora-files"): FilesLayer {
+  let db: FilesDatabase | null = null;
+  const open = () => (db ??= new FilesDatabase(databaseName));
+  return {
+    async directory(kind) {
+      return kind;
+    },
+    async exists(path) {
+      return (await open().files.where("path").equals(path).count()) > 0;
+    },
+    async readBytes(path) {
+      const f = await open().files.get(path);
+      if (!f) throw new FileNotFoundError(path);
+      return new Uint8Array(f.bytes);
+    },
+    async writeBytes(path, bytes) {
+      const { dir, name } = splitPath(path);
+      await open().files.put({ path, dir, name, bytes: toArrayBuffer(bytes) });
+    },
+    async delete(path) {
+      await open().files.delete(path);
+    },
+    async list(directory, pattern) {
+      const dir = directory.replace(/\/+$/, "");
+      const names = await open()
+        .files.where("dir")
+        .equals(dir)
+        .primaryKeys()
+        .then((keys) => keys.map((k) => splitPath(k).name));
+      return names
+        .filter((n) => matchesPattern(n, pattern))
+        .map((n) => joinPath(dir, n))
+        .sort();
+    },
+    async rename(from, to) {
+      const d = open();
+      await d.transaction("rw", d.files, async () => {
+        const f = await d.files.get(from);
+        if (!f) throw new FileNotFoundError(from);
+        const { dir, name } = splitPath(to);
+        await d.files.delete(from);
+        await d.files.put({ path: to, dir, name, bytes: f.bytes });
+      });
+    },
+  };
+}
+
+/** The page's one IndexedDB-backed store; nothing is opened until the first call. */
+export const webFiles: FilesLayer = createWebFiles();
+
+const nativeDirectories: Record<DirectoryKind, Directory> = {
+  documents: Directory.Data,
+  external: Directory.External,
+};
+
+function nativeLocation(path: string): { directory: Directory; path: string } {
+  const i = path.indexOf("/");
+  const kind = (i < 0 ? path : path.slice(0, i)) as DirectoryKind;
+  const directory = nativeDirectories[kind];
+  if (!directory) throw new Error(`Not an app directory: ${path}`);
+  return { directory, path: i < 0 ? "" : path.slice(i + 1) };
+}
+
+// The plugin moves file contents as base64 text; chunks keep each string small.
+const WRITE_CHUNK = 3 * 1024 * 1024;
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(s);
+}
+
+/** On the device: the app's data directory (documents) and its external-storage directory. */
+export const nativeFiles: FilesLayer = {
+  async directory(kind) {
+    return kind;
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat(nativeLocation(path));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async readBytes(path) {
+    // Read through the WebView's file URL, so large files never pass through base64.
+    const { uri } = await Filesystem.getUri(nativeLocation(path));
+    const res = await fetch(Capacitor.convertFileSrc(uri));
+    if (!res.ok) throw new FileNotFoundError(path);
+    return new Uint8Array(await res.arrayBuffer());
+  },
+  async writeBytes(path, bytes) {
+    const loc = nativeLocation(path);
+    await Filesystem.writeFile({
+      ...loc,
+      data: toBase64(bytes.subarray(0, WRITE_CHUNK)),
+      recursive: true,
+    });
+    for (let i = WRITE_CHUNK; i < bytes.length; i += WRITE_CHUNK) {
+      await Filesystem.appendFile({ ...loc, data: toBase64(bytes.subarray(i, i + WRITE_CHUNK)) });
+    }
+  },
+  async delete(path) {
+    if (await nativeFiles.exists(path)) await Filesystem.deleteFile(nativeLocation(path));
+  },
+  async list(directory, pattern) {
+    const { files } = await Filesystem.readdir(nativeLocation(directory));
+    return files
+      .filter((f) => f.type === "file" && matchesPattern(f.name, pattern))
+      .map((f) => joinPath(directory, f.name))
+      .sort();
+  },
+  async rename(from, to) {
+    const a = nativeLocation(from);
+    const b = nativeLocation(to);
+    await nativeFiles.delete(to);
+    await Filesystem.rename({
+      from: a.path,
+      directory: a.directory,
+      to: b.path,
+      toDirectory: b.directory,
+    });
+  },
+};
