@@ -1,0 +1,79 @@
+import type { LocalResourceAPI } from "../local_server/resource/local_resource_api";
+import type { ContentRecord } from "../models/content_record";
+import type { Kind } from "../models/define_kind";
+import type { ConnectivityResult } from "../platform/connectivity";
+import {
+  RemoteAdapter,
+  type AdapterContext,
+  type FindAllOptions,
+  type FindOneOptions,
+} from "./json_api_adapter";
+import { collectionAnswer, singleAnswer } from "./local_answer_document";
+import type { RequestParams } from "./request_path";
+
+export interface LocalResourceDeps {
+  /** The one content database of the app, made at its first use. */
+  localResource: () => LocalResourceAPI;
+  /** Asked on every find-all; never kept between calls. */
+  checkConnectivity: () => Promise<ConnectivityResult>;
+}
+
+function offlineFlag(params: RequestParams | undefined): boolean {
+  if (!params || !Object.hasOwn(params, "offline")) return false;
+  const v = params.offline;
+  if (typeof v !== "boolean")
+    throw new TypeError(`"offline" must be a boolean, not ${JSON.stringify(v)}`);
+  return v;
+}
+
+// Only the number 1: the text "1" is not "one record".
+const singleFlag = (params: RequestParams | undefined) =>
+  !!params && Object.hasOwn(params, "quantity") && params.quantity === 1;
+
+/**
+ * The content kinds' adapter: answers from the content database when asked for offline data,
+ * for one record, or without a network, and replays the rows as a server answer so that they
+ * are read and cached exactly like one. Otherwise the server adapter answers.
+ */
+export class LocalResourceAdapter extends RemoteAdapter {
+  constructor(
+    kind: Kind,
+    context: AdapterContext,
+    private readonly deps: LocalResourceDeps,
+  ) {
+    super(kind, context);
+  }
+
+  override async findAll(options: FindAllOptions = {}): Promise<ContentRecord[]> {
+    // The offline fallback of a failed request brings the call's own parameters along.
+    const params = options.fallbackFor ? { ...options.fallbackFor } : options.params;
+    const offline = offlineFlag(params);
+    const single = singleFlag(params);
+    const noNetwork = (await this.deps.checkConnectivity()) === "none";
+    if (offline || single || noNetwork) {
+      const rows = await this.deps.localResource().query(this.kind.type, params ?? {});
+      const answer = collectionAnswer(rows, this.kind.type);
+      const records = ((await this.readAnswer(answer, "findAll")) as ContentRecord[] | null) ?? [];
+      if (records.length > 0 || offline || noNetwork) return records;
+    }
+    return super.findAll({ remote: options.remote, params, syncLocal: options.syncLocal });
+  }
+
+  override async findOne(id: string, options: FindOneOptions = {}): Promise<ContentRecord | null> {
+    const params = options.params ?? undefined;
+    if (options.remote !== true) {
+      const found = await this.deps.localResource().findById(this.kind.type, String(id), params);
+      if (found)
+        return (await this.readAnswer(
+          singleAnswer(found, this.kind.type),
+          "findOne",
+        )) as ContentRecord | null;
+    }
+    const first = await super.findOne(id, { remote: options.remote, params });
+    return first ?? super.findOne(id, { remote: true, params });
+  }
+}
+
+export function localResourceAdapter(deps: LocalResourceDeps) {
+  return (kind: Kind, context: AdapterContext) => new LocalResourceAdapter(kind, context, deps);
+}
