@@ -4,50 +4,80 @@ import { platformLayers, type PlatformLayers } from "./platform";
 import { PreferenceNotifier } from "./providers/preferences";
 import { dotenv, type Dotenv } from "./helpers/dotenv";
 import type { RepositoryLike } from "./objects/repository_like";
-
-/** Storage settings of the record cache, the container's one override. */
-export interface RecordCacheConfig {
-  databaseName: string;
-}
+import {
+  configureRepositoryLocalStorage,
+  RecordCache,
+  type RecordCacheStorage,
+} from "./models/cache/record_cache";
+import { RepositoryRegistry, type RegistryOptions } from "./main_data";
+import type { Fetch } from "./adapters/request_path";
+import { ConnectivityResultNotifier } from "./providers/connectivity";
+import { NotificationPermissionNotifier } from "./providers/notification_status";
+import { PushNotifications } from "./providers/push_messages";
+import { AppRoutes } from "./routes";
+import { StackRouter } from "./routes/router";
+import { routerSettings } from "./routes/router_settings";
+import { Page404 } from "./screens/error_pages/page_404";
 
 export interface AppContainer {
   layers: PlatformLayers;
   dotenv: Dotenv;
   preferences: PreferenceNotifier;
   queryClient: QueryClient;
-  recordCacheConfig: RecordCacheConfig;
+  recordCache: RecordCache;
+  registry: RepositoryRegistry;
   /** Registers and opens every repository; the same future for every caller. */
   repositoryInitializer(): Promise<void>;
   /** The one repository of a kind, by internal type ("articles"). */
   repository<T = unknown>(type: string): RepositoryLike<T>;
+  /** The one navigator ("Root") over the route table; its stack lives for the run. */
+  router: StackRouter;
+  connectivity: ConnectivityResultNotifier;
+  notificationStatus: NotificationPermissionNotifier;
+  /** The push-message set-up, started by the first frame. */
+  pushNotifications: PushNotifications;
 }
 
 export interface ContainerOverrides {
   layers?: Partial<PlatformLayers>;
-  recordCacheConfig?: RecordCacheConfig;
-}
-
-export function configureRepositoryLocalStorage(): RecordCacheConfig {
-  return { databaseName: "velmora-records" };
+  /** The record cache's storage settings (start-up's one override). */
+  recordCacheStorage?: RecordCacheStorage;
+  fetch?: Fetch;
+  adapters?: Pick<RegistryOptions, "localResourceAdapter" | "localLocationAdapter">;
 }
 
 /** Built once; holds every app-wide object for the life of the app. */
 export function createAppContainer(overrides: ContainerOverrides = {}): AppContainer {
   const layers = { ...platformLayers(), ...overrides.layers };
-  let initializing: Promise<void> | null = null;
+  const recordCache = new RecordCache(
+    overrides.recordCacheStorage ?? configureRepositoryLocalStorage(),
+  );
+  const registry = new RepositoryRegistry({
+    context: { cache: recordCache, dotenv, fetch: overrides.fetch },
+    ...overrides.adapters,
+  });
+  const router = new StackRouter(new AppRoutes().routes, Page404, routerSettings);
+  const notificationStatus = new NotificationPermissionNotifier(layers.notificationPermission);
+  const pushNotifications = new PushNotifications({
+    messaging: layers.pushMessaging,
+    localNotifications: layers.localNotifications,
+    notificationStatus,
+    urlOpener: layers.urlOpener,
+    navigate: (path) => router.to(path),
+  });
   return {
+    router,
+    connectivity: new ConnectivityResultNotifier(layers.connectivity),
+    notificationStatus,
+    pushNotifications,
     layers,
     dotenv,
     preferences: new PreferenceNotifier(layers.preferences),
     queryClient: new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-    recordCacheConfig: overrides.recordCacheConfig ?? configureRepositoryLocalStorage(),
-    repositoryInitializer() {
-      initializing ??= Promise.resolve();
-      return initializing;
-    },
-    repository(type) {
-      throw new Error(`No repository registered for "${type}"`);
-    },
+    recordCache,
+    registry,
+    repositoryInitializer: () => registry.initialize(),
+    repository: <T,>(type: string) => registry.repository(type) as unknown as RepositoryLike<T>,
   };
 }
 

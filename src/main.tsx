@@ -7,6 +7,7 @@ import { AppContainerContext, createAppContainer, type ContainerOverrides } from
 import { callbackDispatcher } from "./app_widget_task";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { dotenv } from "./helpers/dotenv";
+import { configureRepositoryLocalStorage } from "./models/cache/record_cache";
 import { platformLayers } from "./platform";
 import { configureRouter, routerSettings } from "./routes/router_settings";
 import { installWindowErrorHooks, startUp } from "./start_up";
@@ -20,7 +21,12 @@ async function main(overrides: ContainerOverrides = {}) {
     installUncaughtErrorHook: installWindowErrorHooks,
     configureRouter,
     notFoundPath: routerSettings.notFoundPath,
-    createContainer: () => createAppContainer({ ...overrides, layers }),
+    createContainer: () =>
+      createAppContainer({
+        ...overrides,
+        layers,
+        recordCacheStorage: overrides.recordCacheStorage ?? configureRepositoryLocalStorage(),
+      }),
     callbackDispatcher,
     runApp(container, onFrameworkError) {
       const root = createRoot(document.getElementById("root")!, {

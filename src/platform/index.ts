@@ -1,20 +1,36 @@
 import { Capacitor } from "@capacitor/core";
 import { nativeAnalytics, webAnalytics, type AnalyticsLayer } from "./analytics";
 import { webAssets, type AssetsLayer } from "./assets";
+import { nativeBackButton, webBackButton, type BackButtonLayer } from "./back_button";
 import {
   nativeBackgroundScheduler,
   webBackgroundScheduler,
   type BackgroundSchedulerLayer,
 } from "./background_scheduler";
 import { nativeCloud, webCloud, type CloudLayer } from "./cloud";
+import { nativeConnectivity, webConnectivity, type ConnectivityLayer } from "./connectivity";
 import {
   nativeCrashReporting,
   webCrashReporting,
   type CrashReportingLayer,
 } from "./crash_reporting";
+import {
+  nativeLocalNotifications,
+  webLocalNotifications,
+  type LocalNotificationsLayer,
+} from "./local_notifications";
+import {
+  nativeNotificationPermission,
+  webNotificationPermission,
+  type NotificationPermissionLayer,
+} from "./notification_permission";
 import { nativeOrientation, webOrientation, type OrientationLayer } from "./orientation";
 import { nativePreferences, webPreferences, type PreferencesBackend } from "./preferences";
+import { nativePushMessaging, webPushMessaging, type PushMessagingLayer } from "./push_messaging";
+import { nativeShare, webShare, type ShareLayer } from "./share";
 import { nativeSplash, webSplash, type SplashLayer } from "./splash";
+import { nativeUrlOpener, webUrlOpener, type UrlOpenerLayer } from "./url_opener";
+import { nativeClipboard, webClipboard, type ClipboardLayer } from "./clipboard";
 
 export interface PlatformLayers {
   splash: SplashLayer;
@@ -25,6 +41,14 @@ export interface PlatformLayers {
   crashReporting: CrashReportingLayer;
   analytics: AnalyticsLayer;
   backgroundScheduler: BackgroundSchedulerLayer;
+  share: ShareLayer;
+  clipboard: ClipboardLayer;
+  connectivity: ConnectivityLayer;
+  notificationPermission: NotificationPermissionLayer;
+  pushMessaging: PushMessagingLayer;
+  localNotifications: LocalNotificationsLayer;
+  urlOpener: UrlOpenerLayer;
+  backButton: BackButtonLayer;
 }
 
 /** Picked once at start-up; nothing else chooses between web and native. */
@@ -39,6 +63,14 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         crashReporting: nativeCrashReporting,
         analytics: nativeAnalytics,
         backgroundScheduler: nativeBackgroundScheduler,
+        share: nativeShare,
+        clipboard: nativeClipboard,
+        connectivity: nativeConnectivity,
+        notificationPermission: nativeNotificationPermission,
+        pushMessaging: nativePushMessaging,
+        localNotifications: nativeLocalNotifications,
+        urlOpener: nativeUrlOpener,
+        backButton: nativeBackButton,
       }
     : {
         splash: webSplash,
@@ -49,5 +81,13 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         crashReporting: webCrashReporting(),
         analytics: webAnalytics,
         backgroundScheduler: webBackgroundScheduler,
+        share: webShare,
+        clipboard: webClipboard,
+        connectivity: webConnectivity,
+        notificationPermission: webNotificationPermission,
+        pushMessaging: webPushMessaging,
+        localNotifications: webLocalNotifications(),
+        urlOpener: webUrlOpener,
+        backButton: webBackButton,
       };
 }

@@ -1,15 +1,19 @@
-import { useAppLocalizations } from "../l10n/app_localizations";
+import { useLayoutEffect } from "react";
+import { useAppContainer } from "../app_container";
+import { bindBrowserHistory } from "./browser_history";
+import { RouterView } from "./router_view";
 
-// Stands in for the route table until it lands: the home page in the app's theme.
+/** The app's navigator on screen, in step with the browser history and the back button. */
 export function AppRouter() {
-  const t = useAppLocalizations();
-  return (
-    <div className="page" data-testid="home-page">
-      <header className="app-bar">{t.appTitle}</header>
-      <main style={{ padding: 16 }}>
-        <p>{t.home}</p>
-        <p>{t.bismillah}</p>
-      </main>
-    </div>
-  );
+  const { router, layers } = useAppContainer();
+  useLayoutEffect(() => {
+    router.start(window.location.pathname);
+    const unbind = bindBrowserHistory(router);
+    const unlisten = layers.backButton.listen(() => router.handleSystemBack());
+    return () => {
+      unbind();
+      unlisten();
+    };
+  }, [router, layers]);
+  return <RouterView router={router} />;
 }

@@ -1,7 +1,11 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
+import { ErrorPage } from "./error_page";
 
-/** The fixed view of a record that could not be loaded; the error's text is not shown. */
-export function ModelExeptionHandler(_props: { error: unknown }) {
+/**
+ * Stands in for a whole screen whose record could not be loaded: its own frame and the two ways
+ * out of the error page. The error itself is not shown.
+ */
+export function ModelExeptionHandler(_props: { error?: unknown }) {
   const t = useAppLocalizations();
-  return <div className="centered">{t.errorTitle}</div>;
+  return <ErrorPage title={t.errorTitle} message={t.appErrorMessage} />;
 }

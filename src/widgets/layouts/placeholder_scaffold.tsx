@@ -1,6 +1,44 @@
-import type { ReactNode } from "react";
+import { useContext, type ReactNode } from "react";
+import { Button } from "react-aria-components";
+import { isDark } from "../../providers/preference_keys";
+import { RouterContext } from "../../routes/navigation";
+import { pageBackground } from "../../theme/themes";
+import { WithPreferences } from "../utils/with_preferences";
+import { backArrow } from "./app_scaffold";
+import { BackArrowIcon } from "./icons";
+import { menuIcon } from "./menu_button";
+import "./app_scaffold.css";
 
-/** A bare page in the page background, for loading states before a page has its frame. */
+/** A frame without content, for screens whose data is still loading. */
 export function PlaceholderScaffold({ children }: { children?: ReactNode }) {
-  return <div className="page">{children}</div>;
+  const router = useContext(RouterContext);
+  return (
+    <div className="page app-scaffold placeholder-scaffold">
+      <header className="placeholder-app-bar">
+        <div className="frame-leading">
+          <Button
+            className="icon-button back-button"
+            aria-label="back"
+            onPress={() => void (router && backArrow(router))}
+          >
+            <BackArrowIcon />
+          </Button>
+        </div>
+        <span />
+        <div className="frame-actions" style={{ paddingRight: 20 }}>
+          <img src={menuIcon} width={30} height={30} alt="" style={{ objectFit: "contain" }} />
+        </div>
+      </header>
+      <WithPreferences
+        builder={(store) => (
+          <div
+            className="placeholder-body"
+            style={{ backgroundColor: pageBackground[isDark(store) ? "dark" : "light"] }}
+          >
+            <div className="placeholder-content">{children}</div>
+          </div>
+        )}
+      />
+    </div>
+  );
 }

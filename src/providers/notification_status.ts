@@ -1,0 +1,46 @@
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { useStore } from "zustand";
+import { useEffect } from "react";
+import { useAppContainer } from "../app_container";
+import type {
+  NotificationPermissionLayer,
+  NotificationPermissionStatus,
+} from "../platform/notification_permission";
+import type { AsyncValue } from "./preferences";
+
+export type { NotificationPermissionStatus };
+
+export const allowsNotifications = (s: NotificationPermissionStatus) =>
+  s === "granted" || s === "provisional";
+
+/** The notification permission, asked at the first watch and again only through updateStatus. */
+export class NotificationPermissionNotifier {
+  readonly state: StoreApi<AsyncValue<NotificationPermissionStatus>> = createStore<
+    AsyncValue<NotificationPermissionStatus>
+  >(() => ({ status: "loading" }));
+  private built = false;
+
+  constructor(private readonly layer: NotificationPermissionLayer) {}
+
+  build(): void {
+    if (this.built) return;
+    this.built = true;
+    this.layer.status().then(
+      (value) => this.state.setState({ status: "data", value }, true),
+      (error: unknown) => this.state.setState({ status: "error", error }, true),
+    );
+  }
+
+  /** Asks again and publishes the answer; completes once it is published. */
+  async updateStatus(): Promise<void> {
+    this.built = true;
+    const value = await this.layer.status();
+    this.state.setState({ status: "data", value }, true);
+  }
+}
+
+export function useNotificationStatus(): AsyncValue<NotificationPermissionStatus> {
+  const notifier = useAppContainer().notificationStatus;
+  useEffect(() => notifier.build(), [notifier]);
+  return useStore(notifier.state);
+}

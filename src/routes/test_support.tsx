@@ -1,0 +1,78 @@
+import type { AppContainer } from "../app_container";
+import { AppContainerContext } from "../app_container";
+import { AppLocalizationsContext, lookupAppLocalizations } from "../l10n/app_localizations";
+import { memoryBackButton } from "../platform/back_button";
+import { memoryConnectivity } from "../platform/connectivity";
+import { memoryLocalNotifications } from "../platform/local_notifications";
+import { memoryNotificationPermission } from "../platform/notification_permission";
+import { memoryPreferences } from "../platform/preferences";
+import { memoryPushMessaging } from "../platform/push_messaging";
+import { memoryShare } from "../platform/share";
+import { memoryUrlOpener } from "../platform/url_opener";
+import { ConnectivityResultNotifier } from "../providers/connectivity";
+import { NotificationPermissionNotifier } from "../providers/notification_status";
+import { PreferenceNotifier } from "../providers/preferences";
+import { PushNotifications } from "../providers/push_messages";
+import { Page404 } from "../screens/error_pages/page_404";
+import { AppRoutes } from ".";
+import type { RouteDef } from "./route";
+import { StackRouter } from "./router";
+import { RouterView } from "./router_view";
+import { routerSettings } from "./router_settings";
+
+// A container of in-memory fakes for component tests: only what the frame and router reach.
+export async function makeTestContainer(
+  options: {
+    routes?: readonly RouteDef[];
+    preferences?: Record<string, string | number>;
+    permission?: Parameters<typeof memoryNotificationPermission>[0];
+    push?: Parameters<typeof memoryPushMessaging>[0];
+  } = {},
+) {
+  const fakes = {
+    connectivity: memoryConnectivity("wifi"),
+    notificationPermission: memoryNotificationPermission(options.permission ?? "granted"),
+    pushMessaging: memoryPushMessaging(options.push ?? { permission: "denied" }),
+    localNotifications: memoryLocalNotifications(),
+    urlOpener: memoryUrlOpener(),
+    backButton: memoryBackButton(),
+    share: memoryShare(),
+  };
+  const preferences = new PreferenceNotifier(memoryPreferences(options.preferences));
+  await preferences.build();
+  const router = new StackRouter(options.routes ?? new AppRoutes().routes, Page404, {
+    ...routerSettings,
+  });
+  const notificationStatus = new NotificationPermissionNotifier(fakes.notificationPermission);
+  const container = {
+    layers: fakes,
+    preferences,
+    router,
+    connectivity: new ConnectivityResultNotifier(fakes.connectivity),
+    notificationStatus,
+    pushNotifications: new PushNotifications({
+      messaging: fakes.pushMessaging,
+      localNotifications: fakes.localNotifications,
+      notificationStatus,
+      urlOpener: fakes.urlOpener,
+      navigate: (p) => router.to(p),
+    }),
+  } as unknown as AppContainer;
+  return { container, fakes, router };
+}
+
+export function AppUnderTest({
+  container,
+  locale = "en",
+}: {
+  container: AppContainer;
+  locale?: "en" | "bn";
+}) {
+  return (
+    <AppContainerContext.Provider value={container}>
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+        <RouterView router={container.router} />
+      </AppLocalizationsContext.Provider>
+    </AppContainerContext.Provider>
+  );
+}

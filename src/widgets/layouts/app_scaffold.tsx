@@ -1,0 +1,147 @@
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Button } from "react-aria-components";
+import { useAppContainer } from "../../app_container";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import { isDark } from "../../providers/preference_keys";
+import { PageContext, useRouter } from "../../routes/navigation";
+import type { StackRouter } from "../../routes/router";
+import { pageBackground } from "../../theme/themes";
+import { WithPreferences } from "../utils/with_preferences";
+import { FrameContext, type FrameControls } from "./frame_context";
+import { HomeMenu } from "./home_menu";
+import { BackArrowIcon } from "./icons";
+import { MenuButton } from "./menu_button";
+import { NavigationDrawer } from "./navigation_drawer";
+import { NotificationButton } from "./notification_button";
+import "./app_scaffold.css";
+
+const base = import.meta.env.BASE_URL;
+
+export const frameImages = {
+  logo: { dark: base + "images/logos/logo.svg", light: base + "images/logos/logo-light.svg" },
+  pattern: {
+    dark: base + "images/icons/background-pattern-dark.svg",
+    light: base + "images/icons/background-pattern-light.svg",
+  },
+};
+
+export interface AppScaffoldProps {
+  /** Shown centred in the app bar. */
+  title: ReactNode;
+  /** The page's content. */
+  children?: ReactNode;
+  /** A drawer of the start side; its look is the caller's. */
+  startDrawer?: ReactNode;
+  /** Usually a `BottomBar`. */
+  bottomBar?: ReactNode;
+  /** The page's own back action, for the app-bar arrow and the system back button. */
+  onBack?: () => Promise<void>;
+  floatingButton?: ReactNode;
+  /** True only for the home screen: logo and popup menu instead of back arrow and drawer button. */
+  isHome: boolean;
+  /** Tiled pattern background (lists, home, settings) instead of the plain page colour. */
+  showPattern: boolean;
+}
+
+/** The arrow's rule: the page's own back, else one page back; any failure goes home. */
+export async function backArrow(router: StackRouter, onBack?: () => Promise<void>): Promise<void> {
+  try {
+    if (onBack) await onBack();
+    else await router.back();
+  } catch {
+    router.replaceAll("/");
+  }
+}
+
+export function BackArrowButton({ onBack }: { onBack?: () => Promise<void> }) {
+  const router = useRouter();
+  return (
+    <Button
+      className="icon-button back-button"
+      aria-label="back"
+      onPress={() => void backArrow(router, onBack)}
+    >
+      <BackArrowIcon />
+    </Button>
+  );
+}
+
+/** The frame around every screen: app bar, end-side drawer, themed body, bottom bar. */
+export function AppScaffold(props: AppScaffoldProps) {
+  const { title, children, startDrawer, bottomBar, onBack, floatingButton, isHome, showPattern } =
+    props;
+  const container = useAppContainer();
+  const router = useRouter();
+  const page = useContext(PageContext);
+  const t = useAppLocalizations();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const frame = useMemo<FrameControls>(
+    () => ({
+      openEndDrawer: () => setDrawerOpen(true),
+      closeEndDrawer: () => setDrawerOpen(false),
+    }),
+    [],
+  );
+
+  // The first frame starts the push-message set-up; later calls return the same future.
+  useEffect(() => void container.pushNotifications.start(), [container]);
+
+  // The system back button runs the page's own back action when it has one.
+  const latestOnBack = useRef(onBack);
+  useEffect(() => {
+    latestOnBack.current = onBack;
+  });
+  const hasOnBack = onBack !== undefined;
+  useEffect(() => {
+    if (!page || !hasOnBack) return;
+    return router.setBackHandler(page.key, () => latestOnBack.current?.() ?? Promise.resolve());
+  }, [router, page, hasOnBack]);
+
+  return (
+    <WithPreferences
+      builder={(store) => {
+        const look = isDark(store) ? "dark" : "light";
+        return (
+          <FrameContext.Provider value={frame}>
+            <div className="page app-scaffold" data-look={look}>
+              <header className="frame-app-bar">
+                <div className="frame-leading">
+                  {isHome ? (
+                    <img
+                      className="frame-logo"
+                      src={frameImages.logo[look]}
+                      width={40}
+                      height={35}
+                      alt={t.appTitle}
+                    />
+                  ) : (
+                    <BackArrowButton onBack={onBack} />
+                  )}
+                </div>
+                <h1 className="frame-title">{title}</h1>
+                <div className="frame-actions">
+                  <NotificationButton />
+                  <div className="frame-menu">{isHome ? <HomeMenu /> : <MenuButton />}</div>
+                </div>
+              </header>
+              <main
+                className="frame-body"
+                data-pattern={showPattern}
+                style={{
+                  backgroundColor: pageBackground[look],
+                  backgroundImage: showPattern ? `url("${frameImages.pattern[look]}")` : undefined,
+                }}
+              >
+                <div className="frame-content">{children}</div>
+                {floatingButton && <div className="frame-fab">{floatingButton}</div>}
+              </main>
+              {bottomBar}
+              {startDrawer}
+              <NavigationDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} />
+            </div>
+          </FrameContext.Provider>
+        );
+      }}
+    />
+  );
+}

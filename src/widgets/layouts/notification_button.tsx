@@ -1,0 +1,32 @@
+import { Button } from "react-aria-components";
+import { useAppContainer } from "../../app_container";
+import { allowsNotifications, useNotificationStatus } from "../../providers/notification_status";
+import { permissionRequestOptions } from "../../providers/push_messages";
+import { emptyBox, errorMessageText } from "../async_value";
+import { AddNotificationIcon } from "./icons";
+
+/** Asks for the notification permission while it is missing; takes no space once given. */
+export function NotificationButton() {
+  const { layers, notificationStatus } = useAppContainer();
+  const status = useNotificationStatus();
+  if (status.status === "loading") return emptyBox();
+  if (status.status === "error") return errorMessageText(status.error);
+  if (allowsNotifications(status.value)) return emptyBox();
+
+  async function ask() {
+    const answer = await layers.pushMessaging.requestPermission(permissionRequestOptions);
+    if (answer === "authorized" || answer === "provisional")
+      await notificationStatus.updateStatus();
+    else if (answer === "denied") await layers.notificationPermission.openAppSettings();
+  }
+
+  return (
+    <Button
+      className="icon-button notification-button"
+      aria-label="notifications"
+      onPress={() => void ask().catch((e) => console.warn("notifications:", e))}
+    >
+      <AddNotificationIcon />
+    </Button>
+  );
+}
