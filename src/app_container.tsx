@@ -18,6 +18,10 @@ import { AppRoutes } from "./routes";
 import { StackRouter } from "./routes/router";
 import { routerSettings } from "./routes/router_settings";
 import { Page404 } from "./screens/error_pages/page_404";
+import { LocalResourceAPI } from "./local_server/resource/local_resource_api";
+import { LocalLocationAPI } from "./local_server/location/local_location_api";
+import { localResourceAdapter } from "./adapters/local_resource_adapter";
+import { localLocationAdapter } from "./adapters/location_adapter";
 
 export interface AppContainer {
   layers: PlatformLayers;
@@ -36,6 +40,14 @@ export interface AppContainer {
   notificationStatus: NotificationPermissionNotifier;
   /** The push-message set-up, started by the first frame. */
   pushNotifications: PushNotifications;
+  /** The two asset databases, each made at its first use and kept for the run. */
+  localResource(): LocalResourceAPI;
+  localLocation(): LocalLocationAPI;
+}
+
+function once<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
 }
 
 export interface ContainerOverrides {
@@ -52,8 +64,16 @@ export function createAppContainer(overrides: ContainerOverrides = {}): AppConta
   const recordCache = new RecordCache(
     overrides.recordCacheStorage ?? configureRepositoryLocalStorage(),
   );
+  const databases = { files: layers.files, assets: layers.assets };
+  const localResource = once(() => new LocalResourceAPI(databases));
+  const localLocation = once(() => new LocalLocationAPI(databases));
   const registry = new RepositoryRegistry({
     context: { cache: recordCache, dotenv, fetch: overrides.fetch },
+    localResourceAdapter: localResourceAdapter({
+      localResource,
+      checkConnectivity: () => layers.connectivity.check(),
+    }),
+    localLocationAdapter: localLocationAdapter(localLocation),
     ...overrides.adapters,
   });
   const router = new StackRouter(new AppRoutes().routes, Page404, routerSettings);
@@ -76,6 +96,8 @@ export function createAppContainer(overrides: ContainerOverrides = {}): AppConta
     queryClient: new QueryClient({ defaultOptions: { queries: { retry: false } } }),
     recordCache,
     registry,
+    localResource,
+    localLocation,
     repositoryInitializer: () => registry.initialize(),
     repository: <T,>(type: string) => registry.repository(type) as unknown as RepositoryLike<T>,
   };

@@ -8,6 +8,7 @@ import {
   type BackgroundSchedulerLayer,
 } from "./background_scheduler";
 import { nativeCloud, webCloud, type CloudLayer } from "./cloud";
+import { nativeFiles, webFiles, type FilesLayer } from "./files";
 import { nativeConnectivity, webConnectivity, type ConnectivityLayer } from "./connectivity";
 import {
   nativeCrashReporting,
@@ -49,6 +50,8 @@ export interface PlatformLayers {
   localNotifications: LocalNotificationsLayer;
   urlOpener: UrlOpenerLayer;
   backButton: BackButtonLayer;
+  /** The documents directory, where the working copies of the databases live. */
+  files: FilesLayer;
 }
 
 /** Picked once at start-up; nothing else chooses between web and native. */
@@ -58,6 +61,7 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         splash: nativeSplash,
         orientation: nativeOrientation,
         assets: webAssets,
+        files: nativeFiles,
         preferences: nativePreferences,
         cloud: nativeCloud,
         crashReporting: nativeCrashReporting,
@@ -76,6 +80,7 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         splash: webSplash,
         orientation: webOrientation,
         assets: webAssets,
+        files: webFiles,
         preferences: webPreferences,
         cloud: webCloud,
         crashReporting: webCrashReporting(),

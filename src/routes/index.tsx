@@ -1,11 +1,11 @@
 import { placeholderScreen, HomePlaceholder } from "../screens/placeholder/placeholder_screen";
 import { namazSettingsOptions, settingsOptions } from "./option_lists";
 import type { RouteDef } from "./route";
+import { Quran } from "../screens/quran/quran";
 
 // Screens whose sections are still to come: each shows the frame with its name as the title.
 const QuranList = placeholderScreen("QuranList");
 const QuranBook = placeholderScreen("QuranBook");
-const Quran = placeholderScreen("Quran");
 const Surah = placeholderScreen("Surah");
 const SurahDescription = placeholderScreen("SurahDescription");
 const Para = placeholderScreen("Para");

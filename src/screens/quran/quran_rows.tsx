@@ -1,0 +1,68 @@
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { contextualTranslation } from "../../helpers/contextual_translation";
+import { formatInteger } from "../../helpers/locale_digits";
+import type { Para } from "../../models/para";
+import type { Surah } from "../../models/surah";
+import { ListItem } from "../../widgets/presentation/list_item";
+
+/** The label of a place of revelation, by exact comparison; none for anything else. */
+export function revelationPlace(location: string | null, t: AppLocalizations): string | null {
+  if (location === "Makkah") return t.makkah;
+  if (location === "Madinah") return t.madinah;
+  if (location === "Makkah & Madinah") return t.makkahAndMadinah;
+  return null;
+}
+
+const LastReadMark = () => (
+  <img
+    className="last-read-mark"
+    src="/images/icons/open-book.svg"
+    alt=""
+    data-testid="last-read"
+  />
+);
+
+interface RowProps {
+  t: AppLocalizations;
+  locale: string;
+  lastRead: boolean;
+  onOpen: () => void;
+}
+
+function Row({
+  title,
+  info,
+  lastRead,
+  onOpen,
+}: { title: React.ReactNode; info: string } & Omit<RowProps, "t" | "locale">) {
+  return (
+    <ListItem>
+      <button type="button" className="quran-row" onClick={onOpen}>
+        <span className="quran-row-title">{title}</span>
+        <span className="quran-row-info">
+          {lastRead && <LastReadMark />}
+          {info}
+        </span>
+      </button>
+    </ListItem>
+  );
+}
+
+export function SurahRow({ surah, t, locale, ...rest }: RowProps & { surah: Surah }) {
+  const place = revelationPlace(surah.location, t);
+  const info = `${t.ayah}: ${formatInteger(surah.totalAyat, locale)}${place ? `, ${place}` : ""}`;
+  const title = (
+    <>
+      {formatInteger(surah.position ?? 0, locale)}.<span className="gap" />
+      {contextualTranslation(surah.titleBn, surah.title, locale)}
+    </>
+  );
+  return <Row title={title} info={info} {...rest} />;
+}
+
+export function ParaRow({ para, t, locale, ...rest }: RowProps & { para: Para }) {
+  const info = `${t.ayah}: ${formatInteger(para.totalAyat, locale)}`;
+  return (
+    <Row title={contextualTranslation(para.titleBn, para.title, locale)} info={info} {...rest} />
+  );
+}
