@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { AppLocalizationsBn } from "../src/l10n/app_localizations_bn";
 import { seedPreferences } from "./app_shell.page";
 import { openAt, topPage } from "./navigation.page";
 
@@ -19,10 +20,10 @@ test("the surah and para lists come from the bundled database with no network", 
   await expect(rows(page, "surah-list")).toHaveCount(114);
   const first = rows(page, "surah-list").first();
   await expect(first).toContainText("১.");
-  await expect(first).toContainText("আয়াত: ৭");
+  await expect(first).toContainText(`${AppLocalizationsBn.ayah}: ৭`);
   await expect(topPage(page).getByTestId("last-read")).toHaveCount(0);
 
-  await topPage(page).getByRole("button", { name: "পারা" }).click();
+  await topPage(page).getByRole("button", { name: AppLocalizationsBn.para }).click();
   await expect(rows(page, "para-list")).toHaveCount(30);
 });
 
