@@ -2,7 +2,14 @@ import { expect, test } from "@playwright/test";
 import { seedPreferences } from "./app_shell.page";
 import { navigate, openAt, settled, stackPaths, topPage, topTitle } from "./navigation.page";
 
-const en = { goBack: "Go Back", home: "Home", notFound: "Page Not Found" };
+const en = {
+  goBack: "Go Back",
+  home: "Home",
+  notFound: "Page Not Found",
+  donation: "Donation",
+  aboutUs: "About Us",
+  contactUs: "Contact Us",
+};
 
 test.beforeEach(async ({ page }) => {
   await seedPreferences(page, { locale: "en" });
@@ -89,12 +96,12 @@ const sections: [string, string, string][] = [
   ["Madrasah", "/madrasahs", "Madrasahs"],
   ["Namaz Time", "/namaz-times", "NamazTimes"],
   ["Qiblah", "/qiblah", "Qiblah"],
-  ["Donation", "/donation", "Donation"],
+  ["Donation", "/donation", en.donation],
   ["Location", "/location", "Location"],
   ["Settings", "/settings", "Settings"],
   ["Bookmarks", "/bookmarks", "Bookmarks"],
-  ["About Us", "/about", "About"],
-  ["Contact Us", "/contact-us", "ContactUs"],
+  ["About Us", "/about", en.aboutUs],
+  ["Contact Us", "/contact-us", en.contactUs],
 ];
 
 test("the drawer opens each section, and its home entry the home screen alone", async ({

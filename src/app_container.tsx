@@ -93,7 +93,9 @@ export function createAppContainer(overrides: ContainerOverrides = {}): AppConta
     layers,
     dotenv,
     preferences: new PreferenceNotifier(layers.preferences),
-    queryClient: new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+    queryClient: new QueryClient({
+      defaultOptions: { queries: { retry: false, networkMode: "always" } },
+    }),
     recordCache,
     registry,
     localResource,

@@ -12,7 +12,13 @@ export class RecordNotFound extends Error {
 }
 
 // Unwatched entries are dropped at once, so reopening a screen asks again.
-const disposeWhenUnwatched = { gcTime: 0, staleTime: Infinity, retry: false } as const;
+// The app answers from the device without a network, so queries never wait for one.
+const disposeWhenUnwatched = {
+  gcTime: 0,
+  staleTime: Infinity,
+  retry: false,
+  networkMode: "always",
+} as const;
 
 type Initializer = () => Promise<void>;
 

@@ -2,6 +2,10 @@ import { placeholderScreen, HomePlaceholder } from "../screens/placeholder/place
 import { namazSettingsOptions, settingsOptions } from "./option_lists";
 import type { RouteDef } from "./route";
 import { Quran } from "../screens/quran/quran";
+import { About } from "../screens/about";
+import { ContactUs } from "../screens/contact_us";
+import { Donation } from "../screens/donation";
+import { ImportantMatters } from "../screens/important_matters";
 
 // Screens whose sections are still to come: each shows the frame with its name as the title.
 const QuranList = placeholderScreen("QuranList");
@@ -45,11 +49,7 @@ const NamazSettings = placeholderScreen("NamazSettings");
 const Location = placeholderScreen("Location");
 const Settings = placeholderScreen("Settings");
 const Bookmarks = placeholderScreen("Bookmarks");
-const Donation = placeholderScreen("Donation");
 const Qiblah = placeholderScreen("Qiblah");
-const About = placeholderScreen("About");
-const ContactUs = placeholderScreen("ContactUs");
-const ImportantMatters = placeholderScreen("ImportantMatters");
 
 /** Every path of the app and its screen; the router takes it up once. */
 export class AppRoutes {

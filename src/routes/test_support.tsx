@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { AppContainer } from "../app_container";
 import { AppContainerContext } from "../app_container";
 import { AppLocalizationsContext, lookupAppLocalizations } from "../l10n/app_localizations";
@@ -44,8 +45,19 @@ export async function makeTestContainer(
     ...routerSettings,
   });
   const notificationStatus = new NotificationPermissionNotifier(fakes.notificationPermission);
+  // Screens that read records get empty answers.
+  const emptyRepository = (type: string) => ({
+    internalType: type,
+    findAll: async () => [],
+    findOne: async () => null,
+  });
   const container = {
     layers: fakes,
+    queryClient: new QueryClient({
+      defaultOptions: { queries: { retry: false, networkMode: "always" } },
+    }),
+    repositoryInitializer: () => Promise.resolve(),
+    repository: emptyRepository,
     preferences,
     router,
     connectivity: new ConnectivityResultNotifier(fakes.connectivity),
@@ -70,9 +82,11 @@ export function AppUnderTest({
 }) {
   return (
     <AppContainerContext.Provider value={container}>
-      <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-        <RouterView router={container.router} />
-      </AppLocalizationsContext.Provider>
+      <QueryClientProvider client={container.queryClient}>
+        <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+          <RouterView router={container.router} />
+        </AppLocalizationsContext.Provider>
+      </QueryClientProvider>
     </AppContainerContext.Provider>
   );
 }

@@ -1,0 +1,282 @@
+import { expect, test } from "@playwright/test";
+import {
+  failRequests,
+  listCount,
+  mountScenario,
+  scrollListToEnd,
+  watchRequests,
+} from "./components.page";
+
+test.describe("paged list against the content server", () => {
+  test("loads page after page, and a short page ends it", async ({ page }) => {
+    const requests = watchRequests(page, "malfuzats");
+    await mountScenario(page, "malfuzatList");
+    await expect(page.getByText("Malfuzat 01")).toBeVisible();
+    expect(requests.pages()).toEqual([1]);
+    expect(requests.param("per_page")).toEqual(["12"]);
+    for (let n = 0; n < 6; n++) {
+      await scrollListToEnd(page);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => listCount(page)).toBe(40);
+    await expect(page.getByTestId("infinite-list")).toHaveAttribute("data-status", "completed");
+    await expect(page.getByText("Malfuzat 40")).toBeVisible();
+    expect(requests.pages()).toEqual([1, 2, 3, 4]);
+  });
+
+  test("a filter chosen in the dialog restarts at page 1, and its clear icon removes it", async ({
+    page,
+  }) => {
+    const requests = watchRequests(page, "malfuzats");
+    await mountScenario(page, "malfuzatList");
+    await expect(page.getByText("Malfuzat 01")).toBeVisible();
+    await scrollListToEnd(page);
+    await expect.poll(() => requests.pages()).toEqual([1, 2]);
+
+    await page.getByTestId("filter-button").click();
+    const dialog = page.getByTestId("filter-dialog");
+    await dialog.getByText("Author 03").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId("filter-button")).toHaveAttribute("data-active", "true");
+    await expect.poll(() => requests.seen.length).toBe(3);
+    expect(requests.seen[2]!.searchParams.get("page")).toBe("1");
+    expect(requests.seen[2]!.searchParams.get("malfuzatAuthorId")).toBe("3");
+    await expect.poll(() => listCount(page)).toBe(12);
+
+    await page.getByTestId("filter-button").click();
+    await expect(dialog.getByText("Author 03")).toHaveAttribute("data-selected", "true");
+    await dialog.getByTestId("filter-clear").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId("params")).toHaveText("{}");
+    await expect.poll(() => requests.seen.length).toBe(4);
+    expect(requests.seen[3]!.searchParams.get("page")).toBe("1");
+    expect(requests.seen[3]!.searchParams.has("malfuzatAuthorId")).toBe(false);
+    await expect(page.getByTestId("filter-button")).not.toHaveAttribute("data-active");
+  });
+
+  test("a failed first page shows the retry view, and retry loads it", async ({ page }) => {
+    const stop = await failRequests(page, (u) => u.pathname === "/api/malfuzats");
+    await mountScenario(page, "malfuzatList");
+    await expect(page.getByText("Something went wrong", { exact: true })).toBeVisible();
+    await stop();
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect(page.getByText("Malfuzat 01")).toBeVisible();
+  });
+
+  test("a failed later page keeps the items, and a tap on the footer asks it again", async ({
+    page,
+  }) => {
+    const requests = watchRequests(page, "malfuzats");
+    const stop = await failRequests(
+      page,
+      (u) => u.pathname === "/api/malfuzats" && u.searchParams.get("page") === "2",
+    );
+    await mountScenario(page, "malfuzatList");
+    await expect(page.getByText("Malfuzat 01")).toBeVisible();
+    await scrollListToEnd(page);
+    const footer = page.getByText("Something went wrong. Tap to try again.");
+    await expect(footer).toBeVisible();
+    await expect(page.getByText("Malfuzat 12")).toBeVisible();
+    await stop();
+    await footer.click();
+    await expect.poll(() => listCount(page)).toBe(24);
+    expect(requests.pages()).toEqual([1, 2, 2]);
+  });
+
+  test("the search box restarts the list with its text when its icon is pressed", async ({
+    page,
+  }) => {
+    const requests = watchRequests(page, "malfuzats");
+    await mountScenario(page, "malfuzatList");
+    await expect(page.getByText("Malfuzat 01")).toBeVisible();
+    await page.getByTestId("search-button-field-input").fill("abc");
+    await page.waitForTimeout(300);
+    expect(requests.seen).toHaveLength(1);
+    await page.getByTestId("search-button").click();
+    await expect.poll(() => requests.param("search")).toEqual([null, "abc"]);
+    expect(requests.seen[1]!.searchParams.get("page")).toBe("1");
+  });
+});
+
+test.describe("search fields", () => {
+  test("a filter list's search asks once, a second after the last keystroke", async ({ page }) => {
+    const authors = watchRequests(page, "malfuzat_authors");
+    await mountScenario(page, "malfuzatList");
+    await page.getByTestId("filter-button").click();
+    await expect(page.getByText("Author 01")).toBeVisible();
+    // The dialog is tall enough to show all 20 choices: pages 1 to 3 of 8.
+    await expect.poll(() => authors.pages()).toEqual([1, 2, 3]);
+    await page.getByTestId("filter-search").pressSequentially("ab", { delay: 150 });
+    await page.waitForTimeout(700);
+    expect(authors.seen).toHaveLength(3);
+    // One report: the choices start over once, with "ab" (this server does not narrow them).
+    await expect.poll(() => authors.pages().slice(3)).toEqual([1, 2, 3]);
+    await page.waitForTimeout(1200);
+    expect(authors.pages().slice(3)).toEqual([1, 2, 3]);
+    expect(authors.param("search").slice(3)).toEqual(["ab", "ab", "ab"]);
+  });
+
+  test("report once per pause, and a keystroke in one cancels the other's report", async ({
+    page,
+  }) => {
+    await mountScenario(page, "searchFields");
+    const reports = () =>
+      page.evaluate(async () => {
+        const h = await (window as any).__app.load("widgets/testing/component_harness.tsx");
+        return h
+          .searchReports()
+          .map((r: { field: string; text: string }) => `${r.field}:${r.text}`);
+      });
+    const start = Date.now();
+    await page.getByTestId("country-search").pressSequentially("abc", { delay: 200 });
+    const typed = Date.now();
+    await expect.poll(reports).toEqual(["country:abc"]);
+    expect(Date.now() - typed).toBeGreaterThanOrEqual(900);
+    expect(Date.now() - start).toBeLessThan(4000);
+
+    await page.getByTestId("country-search").pressSequentially("x");
+    await page.waitForTimeout(400);
+    await page.getByTestId("city-search").pressSequentially("dh");
+    await page.waitForTimeout(1500);
+    expect(await reports()).toEqual(["country:abc", "city:dh"]);
+  });
+});
+
+test.describe("HTML bodies", () => {
+  test("a body renders without scripts, handlers or javascript: links", async ({ page }) => {
+    await mountScenario(page, "html", {
+      html:
+        '<p>safe <b>text</b></p><script>window.__hacked = "script"</script>' +
+        '<img src="http://127.0.0.1:1/none.png" onerror="window.__hacked = \'onerror\'">' +
+        "<a href=\"javascript:window.__hacked='link'\">bad link</a>" +
+        '<svg><script>window.__hacked = "svg"</script></svg>',
+    });
+    const body = page.locator(".html-text");
+    await expect(body.getByText("safe")).toBeVisible();
+    await page.getByText("bad link").click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
+    expect(await body.locator("script, [onerror], svg").count()).toBe(0);
+    expect(await body.locator("a").getAttribute("href")).toBeNull();
+  });
+
+  test("the sanitiser keeps formatting and drops what could run or load", async ({ page }) => {
+    await mountScenario(page, "html", { html: "" });
+    const out = await page.evaluate(async () => {
+      const { sanitizeBody } = await (window as any).__app.load("helpers/html_safety.ts");
+      const cases: Record<string, string> = {
+        handler: '<p onclick="x()">a</p>',
+        relative: '<a href="/articles/2">a</a>',
+        web: '<a href="https://x.example/a">a</a>',
+        mail: '<a href="mailto:me@x.example">m</a>',
+        frame: '<iframe src="https://x.example"></iframe><form><input></form>b',
+        dataImage: '<p><img src="data:image/png;base64,AA">x</p>',
+        webImage: '<img src="https://x.example/a.png">',
+        style: '<p style="background:url(https://x.example/t.png); text-align: center">a</p>',
+        classes: '<p class="tiptap-lg-font">a</p><p dir="rtl">b</p>',
+      };
+      return Object.fromEntries(Object.entries(cases).map(([k, v]) => [k, sanitizeBody(v)]));
+    });
+    expect(out).toEqual({
+      handler: "<p>a</p>",
+      relative: "<a>a</a>",
+      web: '<a href="https://x.example/a">a</a>',
+      mail: '<a href="mailto:me@x.example">m</a>',
+      frame: "b",
+      dataImage: "<p>x</p>",
+      webImage: '<img src="https://x.example/a.png" loading="lazy" referrerpolicy="no-referrer">',
+      style: '<p style="text-align: center">a</p>',
+      classes: '<p class="tiptap-lg-font">a</p><p dir="rtl">b</p>',
+    });
+  });
+
+  test("sizes follow the ratio, and a right-to-left part runs right to left", async ({ page }) => {
+    await mountScenario(page, "html", {
+      ratio: 1.5,
+      html: '<p>body</p><h1>head</h1><p><span class="tiptap-sm-font">small</span></p><p dir="rtl">rtl</p>',
+    });
+    const style = (text: string) =>
+      page.getByText(text, { exact: true }).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { size: s.fontSize, line: s.lineHeight, dir: s.direction };
+      });
+    expect(await style("body")).toEqual({ size: "25.5px", line: "36.975px", dir: "ltr" });
+    expect((await style("head")).size).toBe("36px");
+    expect((await style("small")).size).toBe("21px");
+    expect((await style("rtl")).dir).toBe("rtl");
+  });
+});
+
+test.describe("bookmark button", () => {
+  test("toggles, and keeps one bookmark per link across a reload", async ({ page }) => {
+    const props = { type: "Article", title: "An article", link: "articles/7" };
+    await mountScenario(page, "bookmark", props);
+    await page.getByTestId("bookmark-add").click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("Bookmark added");
+    await expect(page.getByTestId("bookmark-remove")).toBeVisible();
+
+    await page.reload();
+    await mountScenario(page, "bookmark", props);
+    await expect(page.getByTestId("bookmark-remove")).toBeVisible();
+    const links = () =>
+      page.evaluate(async () => {
+        const { bookmarksStore } = await (window as any).__app.load("providers/bookmarks.ts");
+        return (await (await bookmarksStore()).findAllSorted()).map((b: any) => b.link);
+      });
+    expect(await links()).toEqual(["articles/7"]);
+
+    await page.getByTestId("bookmark-remove").click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("Bookmark deleted");
+    await expect(page.getByTestId("bookmark-add")).toBeVisible();
+    expect(await links()).toEqual([]);
+  });
+});
+
+test.describe("swipe between items", () => {
+  test("right goes to the previous item, left to the next, a drag ending at rest nowhere", async ({
+    page,
+  }) => {
+    await mountScenario(page, "swipe");
+    const log = () =>
+      page.evaluate(async () =>
+        (await (window as any).__app.load("widgets/testing/component_harness.tsx")).swipeLog(),
+      );
+    // Pointer events sent from inside the page, so the gaps between them are the page's own
+    // and not the test runner's (a lifted pointer that rested 40 ms counts as stopped).
+    const drag = (from: number, to: number, restMs = 0, vertical = false) =>
+      page.evaluate(
+        async ([x0, x1, rest, v]) => {
+          const el = document.querySelector("[data-testid=next-page-swipe]")!;
+          const send = (type: string, x: number, y: number) =>
+            el.dispatchEvent(
+              new PointerEvent(type, {
+                bubbles: true,
+                pointerId: 7,
+                clientX: x,
+                clientY: y,
+                button: 0,
+                pointerType: "touch",
+              }),
+            );
+          send("pointerdown", v ? 180 : x0, v ? 100 : 300);
+          for (let i = 1; i <= 8; i++) {
+            await new Promise((r) => setTimeout(r, 8));
+            const f = i / 8;
+            if (v) send("pointermove", 180 + f * 5, 100 + f * 300);
+            else send("pointermove", x0 + (x1 - x0) * f, 300);
+          }
+          if (rest) await new Promise((r) => setTimeout(r, rest));
+          send("pointerup", v ? 185 : x1, v ? 400 : 300);
+        },
+        [from, to, restMs, vertical] as const,
+      );
+    await drag(60, 300);
+    await expect.poll(log).toEqual(["previous"]);
+    await drag(300, 60);
+    await expect.poll(log).toEqual(["previous", "next"]);
+    await drag(60, 300, 300);
+    await drag(0, 0, 0, true);
+    await page.waitForTimeout(200);
+    expect(await log()).toEqual(["previous", "next"]);
+  });
+});

@@ -1,0 +1,169 @@
+import createDOMPurify, { type DOMPurify } from "dompurify";
+
+// Bodies come from the content server and are shown inside the app's WebView, which holds the
+// native bridge: only text formatting survives, links keep only addresses that may be opened
+// outside the app, and pictures load only over http(s).
+
+const ALLOWED_TAGS = [
+  "p",
+  "br",
+  "hr",
+  "span",
+  "div",
+  "strong",
+  "b",
+  "em",
+  "i",
+  "u",
+  "s",
+  "strike",
+  "del",
+  "ins",
+  "sub",
+  "sup",
+  "small",
+  "mark",
+  "code",
+  "pre",
+  "blockquote",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "ul",
+  "ol",
+  "li",
+  "a",
+  "img",
+  "table",
+  "thead",
+  "tbody",
+  "tfoot",
+  "tr",
+  "th",
+  "td",
+  "caption",
+  "figure",
+  "figcaption",
+];
+const ALLOWED_ATTR = [
+  "href",
+  "src",
+  "alt",
+  "title",
+  "class",
+  "dir",
+  "lang",
+  "colspan",
+  "rowspan",
+  "width",
+  "height",
+  "start",
+  "style",
+];
+
+// Inline styles the editor writes for alignment and emphasis; nothing that loads a resource.
+const STYLE_PROPERTIES = new Set([
+  "text-align",
+  "font-weight",
+  "font-style",
+  "text-decoration",
+  "color",
+  "background-color",
+  "direction",
+]);
+const STYLE_VALUE = /^[#\w\s,.%()-]*$/;
+
+/** Addresses that a tap may hand to another app. */
+export function isOpenableLink(href: string | null | undefined): href is string {
+  if (!href) return false;
+  try {
+    const url = new URL(href);
+    return url.protocol === "http:" || url.protocol === "https:" || url.protocol === "mailto:";
+  } catch {
+    return false;
+  }
+}
+
+export function isWebImageSource(src: string | null | undefined): src is string {
+  if (!src) return false;
+  try {
+    const url = new URL(src);
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+function cleanStyle(style: string): string {
+  return style
+    .split(";")
+    .map((d) => d.trim())
+    .filter((d) => {
+      const at = d.indexOf(":");
+      if (at <= 0) return false;
+      const prop = d.slice(0, at).trim().toLowerCase();
+      const value = d
+        .slice(at + 1)
+        .trim()
+        .toLowerCase();
+      return (
+        STYLE_PROPERTIES.has(prop) &&
+        STYLE_VALUE.test(value) &&
+        !value.includes("url") &&
+        !value.includes("expression")
+      );
+    })
+    .join("; ");
+}
+
+let purifier: DOMPurify | null = null;
+
+function instance(): DOMPurify {
+  if (purifier) return purifier;
+  const p = createDOMPurify(window);
+  p.addHook("uponSanitizeElement", (node, data) => {
+    if (data.tagName === "img" && !isWebImageSource((node as Element).getAttribute("src"))) {
+      node.parentNode?.removeChild(node);
+    }
+  });
+  p.addHook("afterSanitizeAttributes", (node) => {
+    if (node.tagName === "A" && !isOpenableLink(node.getAttribute("href"))) {
+      node.removeAttribute("href");
+    }
+    if (node.tagName === "IMG") {
+      // Pictures load as they come into view and tell their host nothing of the app.
+      node.setAttribute("loading", "lazy");
+      node.setAttribute("referrerpolicy", "no-referrer");
+    }
+    const style = node.getAttribute("style");
+    if (style !== null) {
+      const kept = cleanStyle(style);
+      if (kept) node.setAttribute("style", kept);
+      else node.removeAttribute("style");
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+/** The body as safe markup for the reading view. */
+export function sanitizeBody(html: string): string {
+  return instance().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    KEEP_CONTENT: true,
+  });
+}
+
+/**
+ * The text content of every "p" element of the body, in document order. The parse is inert: a
+ * parsed document runs no scripts and loads nothing.
+ */
+export function paragraphTexts(html: string): string[] {
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  return Array.from(doc.querySelectorAll("p"), (p) => p.textContent ?? "");
+}

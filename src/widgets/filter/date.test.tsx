@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { queryParamsNotifier, useQueryParams } from "../../providers/query_params";
+import { renderWidget } from "../testing/render_widget";
+import { DateFilter } from "./date";
+
+afterEach(cleanup);
+
+function BayanList() {
+  const [params] = useQueryParams();
+  return (
+    <>
+      <output data-testid="params">{JSON.stringify(params)}</output>
+      <DateFilter />
+    </>
+  );
+}
+
+const params = () => JSON.parse(screen.getByTestId("params").textContent ?? "{}");
+const button = () => screen.getByTestId("date-filter-button");
+const open = async () => {
+  await act(async () => fireEvent.click(button()));
+  return within(await screen.findByTestId("filter-dialog"));
+};
+const closed = () => waitFor(() => expect(screen.queryByTestId("filter-dialog")).toBeNull());
+
+describe("DateFilter", () => {
+  it("sets a preset in place of the days, and Any Time removes everything", async () => {
+    await renderWidget(<BayanList />);
+    act(() => {
+      queryParamsNotifier.updateParams("dateFrom", "2024-03-05");
+      queryParamsNotifier.updateParams("dateTo", "2024-04-01");
+    });
+    expect(button().textContent).toContain("05/03/2024 - 01/04/2024");
+
+    let dialog = await open();
+    await act(async () => fireEvent.click(dialog.getByText("Past Month")));
+    await closed();
+    expect(params()).toEqual({ dateRange: "now-1m" });
+    expect(button().textContent).toContain("Past Month");
+
+    dialog = await open();
+    await act(async () => fireEvent.click(dialog.getByText("Any Time")));
+    await closed();
+    expect(params()).toEqual({});
+    expect(button().textContent).toContain("Date");
+  });
+
+  it("clears the From day and keeps the To day", async () => {
+    await renderWidget(<BayanList />);
+    act(() => {
+      queryParamsNotifier.updateParams("dateFrom", "2024-03-05");
+      queryParamsNotifier.updateParams("dateTo", "2024-04-01");
+    });
+    const dialog = await open();
+    expect(dialog.getByTestId("date-field-dateFrom").textContent).toContain("March 5, 2024");
+    await act(async () => fireEvent.click(dialog.getByTestId("date-clear-dateFrom")));
+    await closed();
+    expect(params()).toEqual({ dateTo: "2024-04-01" });
+    expect(button().textContent).toContain("Before 01/04/2024");
+  });
+});

@@ -1,0 +1,51 @@
+import { Button } from "react-aria-components";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import { RefreshIcon } from "../buttons/icons";
+import "./infinite_list.css";
+
+function Lines({ text }: { text: string }) {
+  return (
+    <p className="paging-message">
+      {text.split("\n").map((line, i) => (
+        <span key={i} className="paging-line">
+          {line}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+export function NoItemsFoundIndicator() {
+  const t = useAppLocalizations();
+  return (
+    <div className="paging-indicator" data-testid="no-items-found">
+      <h2 className="paging-title">{t.noItemsTitle}</h2>
+      <Lines text={t.emptyListMessage} />
+    </div>
+  );
+}
+
+export function FirstPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
+  const t = useAppLocalizations();
+  return (
+    <div className="paging-indicator" data-testid="first-page-error">
+      <h2 className="paging-title">{t.somethingWentWrong}</h2>
+      <Lines text={t.appErrorMessage} />
+      {/* The same label in both languages. */}
+      <Button className="paging-try-again" onPress={onTryAgain}>
+        <RefreshIcon size={20} color="#FFFFFF" />
+        <span>Try Again</span>
+      </Button>
+    </div>
+  );
+}
+
+export function NewPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
+  const t = useAppLocalizations();
+  return (
+    <Button className="paging-new-page-error" onPress={onTryAgain} data-testid="new-page-error">
+      <span>{t.tapToTryAgain}</span>
+      <RefreshIcon size={16} />
+    </Button>
+  );
+}
