@@ -1,3 +1,4 @@
+import { disposeWhenUnwatched } from "./model_providers";
 import {
   useQuery,
   useQueryClient,
@@ -15,15 +16,6 @@ export const bookmarksStore = (): Promise<BookmarkStore> => openDeviceStore(book
 
 const bookmarkKey = (link: string) => ["bookmark", link] as const;
 const bookmarksKey = ["bookmarks"] as const;
-
-// Dropped as soon as no button or list watches them, so a page opened again reads the store.
-const disposeWhenUnwatched = {
-  gcTime: 0,
-  staleTime: Infinity,
-  retry: false,
-  // The store is on the device: it answers with or without a network.
-  networkMode: "always",
-} as const;
 
 export interface NewBookmark {
   type?: string;

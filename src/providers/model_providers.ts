@@ -13,7 +13,7 @@ export class RecordNotFound extends Error {
 
 // Unwatched entries are dropped at once, so reopening a screen asks again.
 // The app answers from the device without a network, so queries never wait for one.
-const disposeWhenUnwatched = {
+export const disposeWhenUnwatched = {
   gcTime: 0,
   staleTime: Infinity,
   retry: false,
