@@ -3,6 +3,7 @@ import { rowBundle } from "../local_server/resource/row_bundle";
 import * as t from "../local_server/resource/tables";
 import { toSnakeCase } from "../helpers/case_convert";
 import type { TableDefinition } from "../local_server/table";
+import { kindForResourceType } from "./answer_reader";
 import { collectionAnswer, mapToResource, singleAnswer } from "./local_answer_document";
 
 const at = { createdAt: "2024-01-01", updatedAt: "2024-01-02" };
@@ -77,5 +78,24 @@ describe("the local answer document", () => {
     });
     const doc = collectionAnswer([surah], "surahs").body as { data: { attributes: object }[] };
     expect(Object.keys(doc.data[0]!.attributes).slice(0, 3)).toEqual(["title", "title-bn", "slug"]);
+  });
+});
+
+describe("included types", () => {
+  it.each([
+    ["surah", "surahs"],
+    ["speaker", "speakers"],
+    ["article_author", "articleAuthors"],
+    ["ayah_translations", "ayahTranslations"],
+    ["para", "paras"],
+    ["quran_book", "quranBooks"],
+    ["news", "news"],
+    ["madrasah_infos", "madrasahInfos"],
+  ])("%s is read as %s", (type, kind) => {
+    expect(kindForResourceType(type)?.type).toBe(kind);
+  });
+
+  it("skips a type that names no kind", () => {
+    expect(kindForResourceType("unicorns")).toBeNull();
   });
 });

@@ -13,12 +13,13 @@ import { localResourceAdapter } from "./local_resource_adapter";
 let server: JsonApiServer;
 let n = 0;
 
-async function setup(network: ConnectivityResult = "wifi", failQuery = false) {
+async function setup(network: ConnectivityResult = "wifi", failQuery = false, failFind = false) {
   const dotenv = new Dotenv();
   await dotenv.load(memoryAssets({ ".env": `API_HOST_NAME=${server.url}\n` }));
   const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: `local-${n++}` }));
   const { api } = await openContentFixture();
   if (failQuery) api.query = () => Promise.reject(new Error("database broken"));
+  if (failFind) api.findById = () => Promise.reject(new Error("lookup broken"));
   const checks: string[] = [];
   const registry = new RepositoryRegistry({
     context: { cache, dotenv },
@@ -130,6 +131,12 @@ describe("find-all: who answers", () => {
 });
 
 describe("find-one: who answers", () => {
+  it("a failing lookup fails the call, and the server is not asked", async () => {
+    const s = await setup("wifi", false, true);
+    await expect(s.registry.repository("surahs").findOne("1")).rejects.toThrow("lookup broken");
+    expect(s.requests()).toEqual([]);
+  });
+
   it("remote false: the database, with the included author cached too", async () => {
     const s = await setup();
     const article = await s.registry

@@ -87,6 +87,8 @@ describe("device-only stores", () => {
     const kept = await store.put({ bayanId: "x", title: "kept" });
     const gone = await store.put({ bayanId: "y" });
     await store.delete(gone.id);
+    // Deleting what is not there changes nothing.
+    await store.delete(gone.id);
     await closeDeviceStoresForTests();
     const reopened = await openDeviceStore(downloadedBayanStore);
     expect(reopened).not.toBe(store);
