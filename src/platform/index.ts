@@ -9,6 +9,7 @@ import {
 } from "./background_scheduler";
 import { nativeCloud, webCloud, type CloudLayer } from "./cloud";
 import { nativeFiles, webFiles, type FilesLayer } from "./files";
+import { storedHomeWidget, type HomeWidgetLayer } from "./home_widget";
 import { nativeConnectivity, webConnectivity, type ConnectivityLayer } from "./connectivity";
 import {
   nativeCrashReporting,
@@ -52,6 +53,7 @@ export interface PlatformLayers {
   backButton: BackButtonLayer;
   /** The documents directory, where the working copies of the databases live. */
   files: FilesLayer;
+  homeWidget: HomeWidgetLayer;
 }
 
 /** Picked once at start-up; nothing else chooses between web and native. */
@@ -62,6 +64,7 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         orientation: nativeOrientation,
         assets: webAssets,
         files: nativeFiles,
+        homeWidget: storedHomeWidget(null),
         preferences: nativePreferences,
         cloud: nativeCloud,
         crashReporting: nativeCrashReporting,
@@ -81,6 +84,7 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         orientation: webOrientation,
         assets: webAssets,
         files: webFiles,
+        homeWidget: storedHomeWidget(typeof localStorage === "undefined" ? null : localStorage),
         preferences: webPreferences,
         cloud: webCloud,
         crashReporting: webCrashReporting(),

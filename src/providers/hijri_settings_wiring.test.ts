@@ -1,0 +1,52 @@
+import "fake-indexeddb/auto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startJsonApiServer, type JsonApiServer } from "../../scripts/test_server/json_api_server";
+import { createAppContainer } from "../app_container";
+import { configureRepositoryLocalStorage } from "../models/cache/record_cache";
+import { memoryAssets } from "../platform/assets";
+import { memoryConnectivity } from "../platform/connectivity";
+import { memoryFiles } from "../platform/files";
+import { memoryHomeWidget } from "../platform/home_widget";
+import { memoryPreferences } from "../platform/preferences";
+import { hijriDateSettings } from "./hijri_settings";
+import { hijriSettingsDeps } from "./hijri_settings_wiring";
+
+describe("the Hijri settings in the app", () => {
+  let server: JsonApiServer;
+  beforeAll(async () => {
+    server = await startJsonApiServer({
+      fixtures: {
+        hijri_adjustments: [
+          {
+            id: "1",
+            type: "hijri_adjustments",
+            attributes: { country: "Bangladesh", "country-code": "BD", adjustment: -1 },
+          },
+        ],
+      },
+    });
+  });
+  afterAll(() => server.close());
+
+  it("takes the country's adjustment from the server, stores it and tells the widget", async () => {
+    const homeWidget = memoryHomeWidget();
+    const c = createAppContainer({
+      layers: {
+        preferences: memoryPreferences({ country: "Bangladesh", countryCode: "BD", city: "Dhaka" }),
+        connectivity: memoryConnectivity("wifi"),
+        homeWidget,
+        files: memoryFiles(),
+        assets: memoryAssets({}),
+      },
+      recordCacheStorage: configureRepositoryLocalStorage({ databaseName: "hijri-wiring" }),
+    });
+    await c.dotenv.load(memoryAssets({ ".env": `API_HOST_NAME=${server.url}\n` }));
+    await c.repositoryInitializer();
+    const settings = await hijriDateSettings(await hijriSettingsDeps(c));
+    expect(settings.hijriAdjustment).toBe(-1);
+    expect((await c.preferences.getInstance()).getInt("hijriAdjustment")).toBe(-1);
+    expect(server.requests.at(-1)).toBe("/api/hijri_adjustments?country-code=BD&quantity=1");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(homeWidget.values.get("hijriAdjustment")).toBe(-1);
+  });
+});
