@@ -12,6 +12,9 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    // Loading the SQLite engine and the fixture databases cold takes seconds on a busy machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     server: { deps: { inline: [/@capacitor-firebase/] } },
   },
 });
