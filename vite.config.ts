@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 
@@ -34,8 +35,41 @@ function serveDotEnv(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), serveDotEnv()],
+// The shipped web build works offline: the service worker precaches the app shell, the SQLite
+// engine and the fonts. The databases are not precached: their working copies live in the page's
+// storage. Builds made for tests have no service worker.
+const offlineApp = () =>
+  VitePWA({
+    injectRegister: null,
+    registerType: "autoUpdate",
+    manifest: {
+      name: "Velmora",
+      short_name: "Velmora",
+      theme_color: "#19546C",
+      background_color: "#19546C",
+      display: "standalone",
+      orientation: "portrait",
+      icons: [{ src: "/icon.svg", sizes: "any", type: "image/svg+xml" }],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,mjs,css,html,svg,woff2,wasm}"],
+      globIgnores: ["assets/db/**"],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: "/index.html",
+      navigateFallbackDenylist: [/^\/\.env$/, /^\/assets\/db\//],
+      // The configuration is read at every start: the network's copy when there is one.
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname === "/.env",
+          handler: "NetworkFirst",
+          options: { cacheName: "app-config" },
+        },
+      ],
+    },
+  });
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), serveDotEnv(), ...(mode === "test" ? [] : [offlineApp()])],
   envDir: "config",
   resolve: {
     alias: {
@@ -46,4 +80,4 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: { sourcemap: false, chunkSizeWarningLimit: 2048 },
-});
+}));

@@ -9,6 +9,7 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { dotenv } from "./helpers/dotenv";
 import { configureRepositoryLocalStorage } from "./models/cache/record_cache";
 import { platformLayers } from "./platform";
+import { registerServiceWorker } from "./platform/service_worker";
 import { configureRouter, routerSettings } from "./routes/router_settings";
 import { installWindowErrorHooks, startUp } from "./start_up";
 
@@ -49,5 +50,6 @@ if (import.meta.env.MODE === "test") {
   // Builds made for browser tests only: the page gets a handle on its container.
   void import("./test_handle").then(({ installTestHandle }) => installTestHandle(main));
 } else {
+  registerServiceWorker();
   void main();
 }
