@@ -4,7 +4,8 @@ import { Dotenv } from "../helpers/dotenv";
 import { RepositoryRegistry } from "../main_data";
 import { RecordCache, configureRepositoryLocalStorage } from "../models/cache/record_cache";
 import { openLocationFixture } from "../test_data/db/location_fixture";
-import { locationAnswer, localLocationAdapter, mapToResource } from "./location_adapter";
+import { collectionAnswer as locationAnswer, mapToResource } from "./local_answer_document";
+import { localLocationAdapter } from "./location_adapter";
 
 let dbCounter = 0;
 

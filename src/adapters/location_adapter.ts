@@ -1,17 +1,8 @@
 import type { LocalLocationAPI } from "../local_server/location/local_location_api";
-import type { Row } from "../local_server/table";
 import type { ContentRecord } from "../models/content_record";
 import type { Kind } from "../models/define_kind";
 import { RemoteAdapter, type AdapterContext, type FindAllOptions } from "./json_api_adapter";
-import { collectionAnswer, mapToResource } from "./local_answer_document";
-import type { Answer } from "./request_path";
-
-export { mapToResource };
-
-/** Location rows as a server's collection answer: no relationships, nothing included. */
-export function locationAnswer(rows: readonly Row[], type: string): Answer {
-  return collectionAnswer(rows, type);
-}
+import { collectionAnswer } from "./local_answer_document";
 
 /**
  * The remote adapter of cities and countries: every find-all is answered from the location
@@ -29,7 +20,7 @@ export class LocalLocationAdapter extends RemoteAdapter {
 
   override async findAll(options: FindAllOptions = {}): Promise<ContentRecord[]> {
     const rows = await this.database().query(this.kind.type, options.params);
-    const records = await this.readAnswer(locationAnswer(rows, this.kind.type), "findAll");
+    const records = await this.readAnswer(collectionAnswer(rows, this.kind.type), "findAll");
     return (records as ContentRecord[] | null) ?? [];
   }
 }

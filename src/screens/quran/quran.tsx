@@ -106,27 +106,20 @@ export function Quran() {
               builder={(store) => {
                 const locale = readText(store, "locale");
                 const last = store.getString(showSurahs ? "lastSurah" : "lastPara");
-                return result.data.map((record) =>
-                  showSurahs ? (
-                    <SurahRow
-                      key={record.id}
-                      surah={record as Surah}
-                      t={t}
-                      locale={locale}
-                      lastRead={last === record.id}
-                      onOpen={() => router.to(`quran/surah/${(record as Surah).slug}`)}
-                    />
+                return result.data.map((record) => {
+                  const row = {
+                    t,
+                    locale,
+                    lastRead: last === record.id,
+                    onOpen: () =>
+                      router.to(`quran/${showSurahs ? "surah" : "para"}/${record.slug}`),
+                  };
+                  return showSurahs ? (
+                    <SurahRow key={record.id} surah={record as Surah} {...row} />
                   ) : (
-                    <ParaRow
-                      key={record.id}
-                      para={record as Para}
-                      t={t}
-                      locale={locale}
-                      lastRead={last === record.id}
-                      onOpen={() => router.to(`quran/para/${(record as Para).slug}`)}
-                    />
-                  ),
-                );
+                    <ParaRow key={record.id} para={record as Para} {...row} />
+                  );
+                });
               }}
             />
           )}
