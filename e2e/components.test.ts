@@ -237,6 +237,8 @@ test.describe("swipe between items", () => {
     page,
   }) => {
     await mountScenario(page, "swipe");
+    // The scenario mounts asynchronously: drag only once the swipe area is in the page.
+    await page.getByTestId("next-page-swipe").waitFor();
     const log = () =>
       page.evaluate(async () =>
         (await (window as any).__app.load("widgets/testing/component_harness.tsx")).swipeLog(),
