@@ -2,15 +2,17 @@ import { defineConfig } from "@playwright/test";
 // @ts-expect-error plain JS helper shared with the test script
 import { findChromium } from "./scripts/chromium_path.mjs";
 
-const appPort = 4174;
-const apiPort = 8787;
+// Ports and build folder can be moved so that two runs can share a machine.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
+const outDir = process.env.E2E_OUT_DIR ?? "dist-test";
 const executablePath: string | undefined = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : process.env.CI ? 4 : 6,
   retries: 0,
   // The first opening copies the bundled database into the page's storage: allow for it under load.
   timeout: 60_000,
@@ -37,7 +39,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --outDir dist-test --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
     },

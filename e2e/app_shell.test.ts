@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test";
 import { openApp, rootStyle, seedPreferences } from "./app_shell.page";
 
 const bodyBackground = (page: import("@playwright/test").Page) =>

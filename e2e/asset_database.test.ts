@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test";
 
 type ResourceModule = typeof import("../src/local_server/resource/local_resource_api");
 type LocationModule = typeof import("../src/local_server/location/local_location_api");

@@ -1,7 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import { openApp } from "./app_shell.page";
 
-export const apiHost = "http://127.0.0.1:8787";
+import { apiHost } from "./test";
+export { apiHost };
 
 /** Opens the app and mounts one shared component over it, inside the app's container. */
 export async function mountScenario(

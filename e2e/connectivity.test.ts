@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test";
 import { seedPreferences } from "./app_shell.page";
 import { navigate, openAt, settled, topPage } from "./navigation.page";
 

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";
 import { seedPreferences } from "./app_shell.page";
-import { mountScenario, watchRequests } from "./components.page";
+import { apiHost, mountScenario, watchRequests } from "./components.page";
 
 const screens = {
   about: ["screens/about/index.tsx", "About"],
@@ -113,7 +113,7 @@ test("sharing adds the page's link, except on the important-matters page", async
 test("a page that no source has shows its empty state", async ({ page }) => {
   const requests = watchRequests(page, "pages");
   // This test server does not filter by slug, so it is told to have nothing.
-  await page.route("http://127.0.0.1:8787/api/pages?*", (route) =>
+  await page.route(`${apiHost}/api/pages?*`, (route) =>
     route.request().method() === "GET"
       ? route.fulfill({
           status: 200,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { seedPreferences } from "./app_shell.page";
 import { openAt, stackPaths, topTitle, withFakeLayers } from "./navigation.page";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./test";
 import { AppLocalizationsBn } from "../src/l10n/app_localizations_bn";
 import { seedPreferences } from "./app_shell.page";
 import { openAt, topPage } from "./navigation.page";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test";
 
 type CacheModule = typeof import("../src/models/cache/record_cache");
 type ModelsModule = typeof import("../src/models/index");

@@ -10,12 +10,20 @@ export interface Resource {
   relationships?: Record<string, unknown>;
 }
 
+/** A file the server hands out as it is, e.g. an attachment under /uploads/<storage>/<id>. */
+export interface ServedFile {
+  body: Uint8Array;
+  type: string;
+}
+
 export type FailureMode = "none" | "404" | "500" | "html" | "drop";
 
 export interface JsonApiServer {
   url: string;
   /** Records by wire type; replaced wholesale by `setFixtures`. */
   setFixtures(fixtures: Record<string, Resource[]>): void;
+  /** Files by exact path; replaced wholesale by `setFiles`. */
+  setFiles(files: Record<string, ServedFile>): void;
   /** Every answer to a path starting with `pathPrefix` (default: all) fails this way. */
   setFailure(mode: FailureMode, pathPrefix?: string): void;
   /** Requests seen, as path + query, for tests that check what was asked. */
@@ -26,7 +34,7 @@ export interface JsonApiServer {
 const MEDIA = "application/vnd.api+json";
 const CORS = {
   "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+  "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
   "Access-Control-Allow-Headers": "Content-Type, Accept",
 };
 
@@ -44,6 +52,7 @@ export async function startJsonApiServer(
   options: { port?: number; fixtures?: Record<string, Resource[]> } = {},
 ): Promise<JsonApiServer> {
   let fixtures = options.fixtures ?? {};
+  let files: Record<string, ServedFile> = {};
   let failure: { mode: FailureMode; prefix: string } = { mode: "none", prefix: "" };
   const requests: string[] = [];
 
@@ -75,6 +84,15 @@ export async function startJsonApiServer(
       if (failure.mode === "500") return send(res, 500, { errors: [{ status: "500" }] });
       return send(res, 200, "<html><body>maintenance</body></html>", "text/html");
     }
+    const file = files[url.pathname];
+    if (file) {
+      res.writeHead(200, {
+        ...CORS,
+        "Content-Type": file.type,
+        "Content-Length": String(file.body.byteLength),
+      });
+      return res.end(req.method === "HEAD" ? undefined : file.body);
+    }
     const m = url.pathname.match(/^\/api\/([^/]+)(?:\/([^/]+))?$/);
     if (!m) return send(res, 404, { errors: [{ status: "404", title: "Not Found" }] });
     const [, type, id] = m as unknown as [string, string, string | undefined];
@@ -105,6 +123,9 @@ export async function startJsonApiServer(
     requests,
     setFixtures(f) {
       fixtures = f;
+    },
+    setFiles(f) {
+      files = f;
     },
     setFailure(mode, pathPrefix = "") {
       failure = { mode, prefix: pathPrefix };

@@ -1,0 +1,47 @@
+import { lazy, Suspense, type ComponentType, type JSX } from "react";
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+const loaders: Loader[] = [];
+
+/**
+ * A screen kept in a chunk of its own: `load` imports its module, `name` is the export.
+ * Until the chunk is in, the frame shows nothing rather than a spinner that flashes.
+ */
+export function lazyScreen<P extends object = object>(load: Loader, name: string): ComponentType<P> {
+  loaders.push(load);
+  const Lazy = lazy(async () => {
+    const mod = await load();
+    const screen = mod[name];
+    if (typeof screen !== "function" && typeof screen !== "object")
+      throw new Error(`Screen module has no export "${name}"`);
+    return { default: screen as ComponentType<P> };
+  });
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  }
+  Screen.displayName = `Lazy(${name})`;
+  return Screen;
+}
+
+/** Loads every screen chunk, one at a time, while the browser is idle. */
+export function prefetchScreens() {
+  const idle: (cb: () => void) => void =
+    typeof requestIdleCallback === "function"
+      ? (cb) => requestIdleCallback(cb)
+      : (cb) => setTimeout(cb, 200);
+  const queue = [...loaders];
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    load().then(
+      () => idle(next),
+      () => idle(next),
+    );
+  };
+  idle(next);
+}
