@@ -2,9 +2,9 @@ import { defineConfig } from "@playwright/test";
 // @ts-expect-error plain JS helper shared with the test script
 import { findChromium } from "./scripts/chromium_path.mjs";
 
-// Ports and build folder can be moved so that two runs can share a machine.
+// The app's port and build folder can be moved so that two runs can share a machine. Content
+// servers are the tests' own: each worker starts one on a free port (e2e/test.ts).
 const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
-const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
 const outDir = process.env.E2E_OUT_DIR ?? "dist-test";
 const executablePath: string | undefined = findChromium() ?? undefined;
 
@@ -39,16 +39,10 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
+      // Several runs (each with its own port and folder) may share this project at once.
+      command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
-    },
-    {
-      command: `npx tsx scripts/test_server/main.ts`,
-      env: { PORT: String(apiPort) },
-      url: `http://127.0.0.1:${apiPort}/api/none`,
-      reuseExistingServer: !process.env.CI,
-      ignoreHTTPSErrors: true,
     },
   ],
 });

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { precompressedAssets } from "./scripts/build_assets/precompress";
 
 // The app's ".env" is an asset read at run time, not Vite's own env file: Vite reads its env
 // files from envDir (kept away from public/), and the servers must be told to serve a dotfile.
@@ -36,8 +37,9 @@ function serveDotEnv(): Plugin {
 }
 
 // The shipped web build works offline: the service worker precaches the app shell, the SQLite
-// engine and the fonts. The databases are not precached: their working copies live in the page's
-// storage. Builds made for tests have no service worker.
+// engine, the pdf.js worker (an .mjs file: keep that pattern) and the fonts. The databases are
+// not precached: their working copies live in the page's storage. Builds made for tests have no
+// service worker.
 const offlineApp = () =>
   VitePWA({
     injectRegister: null,
@@ -69,7 +71,12 @@ const offlineApp = () =>
   });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serveDotEnv(), ...(mode === "test" ? [] : [offlineApp()])],
+  plugins: [
+    react(),
+    serveDotEnv(),
+    precompressedAssets(),
+    ...(mode === "test" ? [] : [offlineApp()]),
+  ],
   envDir: "config",
   resolve: {
     alias: {

@@ -13,6 +13,7 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     // Loading the SQLite engine and the fixture databases cold takes seconds on a busy machine.
+    setupFiles: ["src/test_setup.ts"],
     testTimeout: 30_000,
     hookTimeout: 30_000,
     server: { deps: { inline: [/@capacitor-firebase/] } },

@@ -43,7 +43,10 @@ export default async function run(): Promise<void> {
   writeFileSync(empty + "/src/main.js", 'document.getElementById("app").textContent = "empty";');
   await build({ root: empty, configFile: false, logLevel: "silent", build: { outDir: "dist" } });
   const baseline = median(await firstPaints(empty + "/dist", "#app"));
-  const app = median(await firstPaints("dist", "[data-testid=home-page]"));
+  // The first screen's frame on top of the stack, whichever screen "/" is.
+  const app = median(
+    await firstPaints("dist", 'section.route-page[data-top="true"] .app-scaffold'),
+  );
   console.log(
     `first paint: app ${app.toFixed(0)} ms, empty page ${baseline.toFixed(0)} ms, ratio ${(app / baseline).toFixed(2)}x (median of 5)`,
   );

@@ -1,8 +1,6 @@
-import type { Page, Request } from "@playwright/test";
+import type { Page, Request, Route } from "@playwright/test";
+import type { JsonApiServer } from "../scripts/test_server/json_api_server";
 import { openApp } from "./app_shell.page";
-
-import { apiHost } from "./test";
-export { apiHost };
 
 /** Opens the app and mounts one shared component over it, inside the app's container. */
 export async function mountScenario(
@@ -25,12 +23,13 @@ export async function mountScenario(
   );
 }
 
-/** Collects the content server requests of one wire type, as path + query. */
-export function watchRequests(page: Page, wireType: string) {
+/** Collects the page's requests to the test's content server for one wire type's list. */
+export function watchRequests(page: Page, server: JsonApiServer, wireType: string) {
+  const origin = new URL(server.url).origin;
   const seen: URL[] = [];
   page.on("request", (r: Request) => {
     const url = new URL(r.url());
-    if (r.method() === "GET" && url.origin === apiHost && url.pathname === `/api/${wireType}`)
+    if (r.method() === "GET" && url.origin === origin && url.pathname === `/api/${wireType}`)
       seen.push(url);
   });
   return {
@@ -40,9 +39,16 @@ export function watchRequests(page: Page, wireType: string) {
   };
 }
 
-/** Answers the GETs that `match` picks with a 500 (with the CORS headers the app needs). */
-export async function failRequests(page: Page, match: (url: URL) => boolean) {
-  const handler = async (route: import("@playwright/test").Route) => {
+/**
+ * Answers the GETs to the test's content server that `match` picks with a 500 (with the CORS
+ * headers the app needs), until the returned function is called: a switch of this test's own.
+ */
+export async function failRequests(
+  page: Page,
+  server: JsonApiServer,
+  match: (url: URL) => boolean,
+) {
+  const handler = async (route: Route) => {
     const url = new URL(route.request().url());
     if (route.request().method() === "GET" && match(url)) {
       await route.fulfill({
@@ -54,8 +60,9 @@ export async function failRequests(page: Page, match: (url: URL) => boolean) {
       await route.fallback();
     }
   };
-  await page.route(`${apiHost}/api/**`, handler);
-  return () => page.unroute(`${apiHost}/api/**`, handler);
+  const pattern = `${server.url}/api/**`;
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
 }
 
 /** Scrolls the paged list to its end, once. */

@@ -1,4 +1,4 @@
-import { expect, test } from "./test";
+import { defaultFixtures, expect, test, type Page } from "./test";
 import {
   failRequests,
   listCount,
@@ -7,27 +7,49 @@ import {
   watchRequests,
 } from "./components.page";
 
+/**
+ * Stops the page's fake clock a little ahead of its time (it cannot be moved back, and it keeps
+ * running while this call travels); from then on only the test moves it.
+ */
+const pauseClock = async (page: Page) =>
+  page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+
 test.describe("paged list against the content server", () => {
-  test("loads page after page, and a short page ends it", async ({ page }) => {
-    const requests = watchRequests(page, "malfuzats");
+  test("loads page after page, and a short page ends it", async ({ page, server }) => {
+    const requests = watchRequests(page, server, "malfuzats");
     await mountScenario(page, "malfuzatList");
     await expect(page.getByText("Malfuzat 01")).toBeVisible();
     expect(requests.pages()).toEqual([1]);
     expect(requests.param("per_page")).toEqual(["12"]);
-    for (let n = 0; n < 6; n++) {
-      await scrollListToEnd(page);
-      await page.waitForTimeout(150);
-    }
-    await expect.poll(() => listCount(page)).toBe(40);
+    // Each scroll to the end asks for the next page once the last one is in.
+    await expect
+      .poll(async () => {
+        await scrollListToEnd(page);
+        return listCount(page);
+      })
+      .toBe(40);
     await expect(page.getByTestId("infinite-list")).toHaveAttribute("data-status", "completed");
+    await scrollListToEnd(page);
     await expect(page.getByText("Malfuzat 40")).toBeVisible();
     expect(requests.pages()).toEqual([1, 2, 3, 4]);
   });
 
   test("a filter chosen in the dialog restarts at page 1, and its clear icon removes it", async ({
     page,
+    server,
   }) => {
-    const requests = watchRequests(page, "malfuzats");
+    // Fifteen of the forty are by author 3: a first page of 12 once the filter is chosen.
+    const fixtures = defaultFixtures();
+    server.setFixtures({
+      ...fixtures,
+      malfuzats: fixtures.malfuzats!.map((m, i) => ({
+        ...m,
+        relationships: {
+          "malfuzat-author": { data: { type: "malfuzat_authors", id: i < 15 ? "3" : "1" } },
+        },
+      })),
+    });
+    const requests = watchRequests(page, server, "malfuzats");
     await mountScenario(page, "malfuzatList");
     await expect(page.getByText("Malfuzat 01")).toBeVisible();
     await scrollListToEnd(page);
@@ -54,8 +76,8 @@ test.describe("paged list against the content server", () => {
     await expect(page.getByTestId("filter-button")).not.toHaveAttribute("data-active");
   });
 
-  test("a failed first page shows the retry view, and retry loads it", async ({ page }) => {
-    const stop = await failRequests(page, (u) => u.pathname === "/api/malfuzats");
+  test("a failed first page shows the retry view, and retry loads it", async ({ page, server }) => {
+    const stop = await failRequests(page, server, (u) => u.pathname === "/api/malfuzats");
     await mountScenario(page, "malfuzatList");
     await expect(page.getByText("Something went wrong", { exact: true })).toBeVisible();
     await stop();
@@ -65,10 +87,12 @@ test.describe("paged list against the content server", () => {
 
   test("a failed later page keeps the items, and a tap on the footer asks it again", async ({
     page,
+    server,
   }) => {
-    const requests = watchRequests(page, "malfuzats");
+    const requests = watchRequests(page, server, "malfuzats");
     const stop = await failRequests(
       page,
+      server,
       (u) => u.pathname === "/api/malfuzats" && u.searchParams.get("page") === "2",
     );
     await mountScenario(page, "malfuzatList");
@@ -85,40 +109,57 @@ test.describe("paged list against the content server", () => {
 
   test("the search box restarts the list with its text when its icon is pressed", async ({
     page,
+    server,
   }) => {
-    const requests = watchRequests(page, "malfuzats");
+    await page.clock.install();
+    const requests = watchRequests(page, server, "malfuzats");
     await mountScenario(page, "malfuzatList");
     await expect(page.getByText("Malfuzat 01")).toBeVisible();
+    await pauseClock(page);
     await page.getByTestId("search-button-field-input").fill("abc");
-    await page.waitForTimeout(300);
+    // Typing alone asks nothing, however long the pause after it.
+    await page.clock.runFor(5_000);
+    await page.clock.resume();
     expect(requests.seen).toHaveLength(1);
     await page.getByTestId("search-button").click();
     await expect.poll(() => requests.param("search")).toEqual([null, "abc"]);
     expect(requests.seen[1]!.searchParams.get("page")).toBe("1");
+    expect(requests.seen).toHaveLength(2);
   });
 });
 
 test.describe("search fields", () => {
-  test("a filter list's search asks once, a second after the last keystroke", async ({ page }) => {
-    const authors = watchRequests(page, "malfuzat_authors");
+  test("a filter list's search asks once, a second after the last keystroke", async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const authors = watchRequests(page, server, "malfuzat_authors");
     await mountScenario(page, "malfuzatList");
     await page.getByTestId("filter-button").click();
     await expect(page.getByText("Author 01")).toBeVisible();
     // The dialog is tall enough to show all 20 choices: pages 1 to 3 of 8.
     await expect.poll(() => authors.pages()).toEqual([1, 2, 3]);
-    await page.getByTestId("filter-search").pressSequentially("ab", { delay: 150 });
-    await page.waitForTimeout(700);
+    await pauseClock(page);
+    const search = page.getByTestId("filter-search");
+    await search.pressSequentially("a");
+    await page.clock.runFor(150);
+    await search.pressSequentially("u");
+    await page.clock.runFor(999);
     expect(authors.seen).toHaveLength(3);
-    // One report: the choices start over once, with "ab" (this server does not narrow them).
+    await page.clock.runFor(1);
+    await page.clock.resume();
+    // One report: the choices start over once, with "au" (which every author's name holds).
     await expect.poll(() => authors.pages().slice(3)).toEqual([1, 2, 3]);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(2_000);
     expect(authors.pages().slice(3)).toEqual([1, 2, 3]);
-    expect(authors.param("search").slice(3)).toEqual(["ab", "ab", "ab"]);
+    expect(authors.param("search").slice(3)).toEqual(["au", "au", "au"]);
   });
 
   test("report once per pause, and a keystroke in one cancels the other's report", async ({
     page,
   }) => {
+    await page.clock.install();
     await mountScenario(page, "searchFields");
     const reports = () =>
       page.evaluate(async () => {
@@ -127,17 +168,24 @@ test.describe("search fields", () => {
           .searchReports()
           .map((r: { field: string; text: string }) => `${r.field}:${r.text}`);
       });
-    const start = Date.now();
-    await page.getByTestId("country-search").pressSequentially("abc", { delay: 200 });
-    const typed = Date.now();
-    await expect.poll(reports).toEqual(["country:abc"]);
-    expect(Date.now() - typed).toBeGreaterThanOrEqual(900);
-    expect(Date.now() - start).toBeLessThan(4000);
+    await page.getByTestId("city-search").waitFor();
+    // The debounce runs on the page's clock, paused here and moved by hand.
+    await pauseClock(page);
+    const country = page.getByTestId("country-search");
+    await country.pressSequentially("a");
+    await page.clock.runFor(200);
+    await country.pressSequentially("b");
+    await page.clock.runFor(200);
+    await country.pressSequentially("c");
+    await page.clock.runFor(999);
+    expect(await reports()).toEqual([]);
+    await page.clock.runFor(1);
+    expect(await reports()).toEqual(["country:abc"]);
 
-    await page.getByTestId("country-search").pressSequentially("x");
-    await page.waitForTimeout(400);
+    await country.pressSequentially("x");
+    await page.clock.runFor(400);
     await page.getByTestId("city-search").pressSequentially("dh");
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1_500);
     expect(await reports()).toEqual(["country:abc", "city:dh"]);
   });
 });
@@ -154,7 +202,16 @@ test.describe("HTML bodies", () => {
     const body = page.locator(".html-text");
     await expect(body.getByText("safe")).toBeVisible();
     await page.getByText("bad link").click();
-    await page.waitForTimeout(300);
+    // Once every picture has loaded or failed, a kept handler would have run.
+    await body
+      .locator("img")
+      .evaluateAll((imgs) =>
+        Promise.all(
+          (imgs as HTMLImageElement[]).map((img) =>
+            img.complete ? null : new Promise((done) => img.addEventListener("error", done)),
+          ),
+        ),
+      );
     expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
     expect(await body.locator("script, [onerror], svg").count()).toBe(0);
     expect(await body.locator("a").getAttribute("href")).toBeNull();
@@ -243,31 +300,34 @@ test.describe("swipe between items", () => {
       page.evaluate(async () =>
         (await (window as any).__app.load("widgets/testing/component_harness.tsx")).swipeLog(),
       );
-    // Pointer events sent from inside the page, so the gaps between them are the page's own
-    // and not the test runner's (a lifted pointer that rested 40 ms counts as stopped).
+    // Pointer events sent from inside the page, each stamped with its own time, 8 ms apart,
+    // so that no load on the machine stretches the gaps (a lifted pointer that rested 40 ms
+    // counts as stopped).
     const drag = (from: number, to: number, restMs = 0, vertical = false) =>
       page.evaluate(
-        async ([x0, x1, rest, v]) => {
+        ([x0, x1, rest, v]) => {
           const el = document.querySelector("[data-testid=next-page-swipe]")!;
-          const send = (type: string, x: number, y: number) =>
-            el.dispatchEvent(
-              new PointerEvent(type, {
-                bubbles: true,
-                pointerId: 7,
-                clientX: x,
-                clientY: y,
-                button: 0,
-                pointerType: "touch",
-              }),
-            );
+          let at = 1_000;
+          const send = (type: string, x: number, y: number) => {
+            const event = new PointerEvent(type, {
+              bubbles: true,
+              pointerId: 7,
+              clientX: x,
+              clientY: y,
+              button: 0,
+              pointerType: "touch",
+            });
+            Object.defineProperty(event, "timeStamp", { value: at });
+            el.dispatchEvent(event);
+          };
           send("pointerdown", v ? 180 : x0, v ? 100 : 300);
           for (let i = 1; i <= 8; i++) {
-            await new Promise((r) => setTimeout(r, 8));
+            at += 8;
             const f = i / 8;
             if (v) send("pointermove", 180 + f * 5, 100 + f * 300);
             else send("pointermove", x0 + (x1 - x0) * f, 300);
           }
-          if (rest) await new Promise((r) => setTimeout(r, rest));
+          at += rest;
           send("pointerup", v ? 185 : x1, v ? 400 : 300);
         },
         [from, to, restMs, vertical] as const,
@@ -278,7 +338,8 @@ test.describe("swipe between items", () => {
     await expect.poll(log).toEqual(["previous", "next"]);
     await drag(60, 300, 300);
     await drag(0, 0, 0, true);
-    await page.waitForTimeout(200);
-    expect(await log()).toEqual(["previous", "next"]);
+    // A real swipe after them shows that the two before it were handled and did nothing.
+    await drag(300, 60);
+    await expect.poll(log).toEqual(["previous", "next", "next"]);
   });
 });

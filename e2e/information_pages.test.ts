@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./test";
 import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";
 import { seedPreferences } from "./app_shell.page";
-import { apiHost, mountScenario, watchRequests } from "./components.page";
+import { mountScenario, watchRequests } from "./components.page";
 
 const screens = {
   about: ["screens/about/index.tsx", "About"],
@@ -46,8 +46,9 @@ async function recordShares(page: Page) {
 
 test("each page shows its translated title and its text from the content database", async ({
   page,
+  server,
 }) => {
-  const requests = watchRequests(page, "pages");
+  const requests = watchRequests(page, server, "pages");
   for (const [which, text] of [
     ["about", bn.aboutUs],
     ["contact", bn.contactUs],
@@ -110,21 +111,10 @@ test("sharing adds the page's link, except on the important-matters page", async
   expect(await page.evaluate(() => (window as any).__clipboard)).toBe(shares[1].text);
 });
 
-test("a page that no source has shows its empty state", async ({ page }) => {
-  const requests = watchRequests(page, "pages");
-  // This test server does not filter by slug, so it is told to have nothing.
-  await page.route(`${apiHost}/api/pages?*`, (route) =>
-    route.request().method() === "GET"
-      ? route.fulfill({
-          status: 200,
-          headers: {
-            "Access-Control-Allow-Origin": "*",
-            "Content-Type": "application/vnd.api+json",
-          },
-          body: JSON.stringify({ data: [] }),
-        })
-      : route.fallback(),
-  );
+test("a page that no source has shows its empty state", async ({ page, server }) => {
+  const requests = watchRequests(page, server, "pages");
+  // This test's own server has no pages at all.
+  server.setFixtures({ pages: [] });
   await mountScenario(page, "informationPage", { slug: "no-such-page", title: "Nothing" });
   await expect(page.getByTestId("information-page-empty")).toHaveText("No content yet");
   await expect(title(page)).toHaveText("Nothing");

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./test";
 import { seedPreferences } from "./app_shell.page";
-import { openAt, stackPaths, topTitle, withFakeLayers } from "./navigation.page";
+import { openAt, stackPaths, topPage, withFakeLayers } from "./navigation.page";
 
 const fakes = (initialMessage: unknown = null) => ({
   pushMessaging: { permission: "authorized", initialMessage },
@@ -34,7 +34,7 @@ async function start(page: Page, initialMessage: unknown = null) {
 test("a message with a screen opens that route, its list below", async ({ page }) => {
   await start(page);
   await play(page, "open", { data: { screen: "articles/5" }, notification: null });
-  await expect(topTitle(page)).toHaveText("Article");
+  await expect(topPage(page)).toHaveAttribute("data-path", "/articles/5");
   expect(await stackPaths(page)).toEqual(["/", "/articles", "/articles/5"]);
   expect(await opened(page)).toEqual([]);
 });
@@ -54,13 +54,13 @@ test("a message with both opens the route and no link", async ({ page }) => {
     data: { screen: "/news/3", link: "https://example.org" },
     notification: null,
   });
-  await expect(topTitle(page)).toHaveText("NewsItem");
+  await expect(topPage(page)).toHaveAttribute("data-path", "/news/3");
   expect(await opened(page)).toEqual([]);
 });
 
 test("the message that started the app opens its route", async ({ page }) => {
   await start(page, { data: { screen: "duas/2" }, notification: null });
-  await expect(topTitle(page)).toHaveText("Dua");
+  await expect(topPage(page)).toHaveAttribute("data-path", "/duas/2");
   expect(await stackPaths(page)).toEqual(["/", "/duas", "/duas/2"]);
 });
 
@@ -85,7 +85,7 @@ test("a foreground message shows a notification whose tap does what it says", as
     (id) => (window as any).__app.container.layers.localNotifications.tap(id),
     first!.id,
   );
-  await expect(topTitle(page)).toHaveText("MasailItem");
+  await expect(topPage(page)).toHaveAttribute("data-path", "/masail/42");
   await page.evaluate(
     (id) => (window as any).__app.container.layers.localNotifications.tap(id),
     second!.id,

@@ -72,3 +72,64 @@ test("the record cache keeps records and links in IndexedDB across a new cache i
     surahAyahs: ["8"],
   });
 });
+
+test("two tabs saving in the same millisecond keep both saves, in write order", async ({
+  page,
+  context,
+}) => {
+  const name = `record_cache_tabs_${Math.random().toString(36).slice(2)}`;
+  const second = await context.newPage();
+  const tabs = [page, second];
+  for (const tab of tabs) {
+    await tab.goto("/");
+    await tab.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app);
+    // Both clocks stand still: row keys must not come from them.
+    await tab.evaluate(async (db) => {
+      Date.now = () => 1_000;
+      const app = (window as any).__app;
+      const { RecordCache, configureRepositoryLocalStorage } = (await app.load(
+        "models/cache/record_cache.ts",
+      )) as CacheModule;
+      const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: db }));
+      await cache.open();
+      await cache.openKind("surahs");
+      (window as any).__cache = cache;
+    }, name);
+  }
+  const save = (tab: typeof page, id: string, title: string) =>
+    tab.evaluate(
+      async ([i, t]) => {
+        const { Surah } = (await (window as any).__app.load("models/index.ts")) as ModelsModule;
+        await (window as any).__cache.saveAll([
+          Surah.deserialize({
+            id: i,
+            title: t,
+            "title-bn": "x",
+            slug: "s",
+            "total-ayat": 1,
+            "total-ruku": 1,
+          }),
+        ]);
+      },
+      [id, title] as const,
+    );
+  await save(page, "1", "first tab");
+  await save(second, "2", "second tab");
+  await save(page, "3", "older");
+  await save(second, "3", "newer");
+
+  const titles = await page.evaluate(async (db) => {
+    const app = (window as any).__app;
+    const { RecordCache, configureRepositoryLocalStorage } = (await app.load(
+      "models/cache/record_cache.ts",
+    )) as CacheModule;
+    const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: db }));
+    await cache.open();
+    await cache.openKind("surahs");
+    return cache
+      .all("surahs")
+      .map((s) => `${s.id} ${s.title}`)
+      .sort();
+  }, name);
+  expect(titles).toEqual(["1 first tab", "2 second tab", "3 newer"]);
+});

@@ -1,7 +1,7 @@
-// The browser tests' own `test`. Every page reads a ".env" that points at this run's content
-// server, so several runs (each with its own ports) can share one machine. A test that takes
-// the `server` fixture gets a content server of its worker's own, emptied of the previous
-// test's fixtures, failures and request log, with the page's ".env" pointed at it.
+// The browser tests' own `test`. Each worker starts a content server of its own on a free port,
+// and every page's ".env" points at it, so no test shares a server with another worker or run.
+// Each test finds it emptied of the previous test's fixtures, files, failures and request log;
+// a test that needs to set it up or look at it takes the `server` fixture.
 import { test as base, expect } from "@playwright/test";
 import { readdirSync, readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
@@ -12,8 +12,6 @@ import {
 } from "../scripts/test_server/json_api_server";
 
 export const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
-export const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
-export const apiHost = `http://127.0.0.1:${apiPort}`;
 
 /** The shared fixture records of e2e/fixtures/content, by wire type. */
 export function defaultFixtures(): Record<string, Resource[]> {
@@ -25,8 +23,11 @@ export function defaultFixtures(): Record<string, Resource[]> {
   return out;
 }
 
+/** The app's own ".env" with both server addresses pointed at `host`. */
 function envBody(host: string) {
-  return `API_HOST_NAME=${host}\nSTATIC_HOST_NAME=${host}\n`;
+  return readFileSync("public/.env", "utf8")
+    .replace(/^API_HOST_NAME=.*$/m, `API_HOST_NAME=${host}`)
+    .replace(/^STATIC_HOST_NAME=.*$/m, `STATIC_HOST_NAME=${host}`);
 }
 
 export const test = base.extend<{ server: JsonApiServer }, { workerServer: JsonApiServer }>({
@@ -39,22 +40,19 @@ export const test = base.extend<{ server: JsonApiServer }, { workerServer: JsonA
     },
     { scope: "worker" },
   ],
-  page: async ({ page }, provide) => {
-    if (apiPort !== 8787) {
-      await page.route("**/.env", (route) =>
-        route.fulfill({ status: 200, contentType: "text/plain", body: envBody(apiHost) }),
-      );
-    }
-    await provide(page);
-  },
-  server: async ({ page, workerServer }, provide) => {
+  // On the context, so that a second tab of the test reads the same ".env".
+  context: async ({ context, workerServer }, provide) => {
     workerServer.setFixtures(defaultFixtures());
     workerServer.setFiles({});
     workerServer.setFailure("none");
     workerServer.requests.length = 0;
-    await page.route("**/.env", (route) =>
+    await context.route("**/.env", (route) =>
       route.fulfill({ status: 200, contentType: "text/plain", body: envBody(workerServer.url) }),
     );
+    await provide(context);
+  },
+  server: async ({ context, workerServer }, provide) => {
+    void context; // the pages' ".env" points at this server before the test starts
     await provide(workerServer);
   },
 });

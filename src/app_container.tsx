@@ -56,17 +56,22 @@ export interface ContainerOverrides {
   recordCacheStorage?: RecordCacheStorage;
   fetch?: Fetch;
   adapters?: Pick<RegistryOptions, "localResourceAdapter" | "localLocationAdapter">;
+  /** The asset databases, when start-up made them early to begin their opening at once. */
+  databases?: { localResource: LocalResourceAPI; localLocation: LocalLocationAPI };
+  /** The record cache, when start-up made it early to begin its opening at once. */
+  recordCache?: RecordCache;
 }
 
 /** Built once; holds every app-wide object for the life of the app. */
 export function createAppContainer(overrides: ContainerOverrides = {}): AppContainer {
   const layers = { ...platformLayers(), ...overrides.layers };
-  const recordCache = new RecordCache(
-    overrides.recordCacheStorage ?? configureRepositoryLocalStorage(),
-  );
+  const recordCache =
+    overrides.recordCache ??
+    new RecordCache(overrides.recordCacheStorage ?? configureRepositoryLocalStorage());
   const databases = { files: layers.files, assets: layers.assets };
-  const localResource = once(() => new LocalResourceAPI(databases));
-  const localLocation = once(() => new LocalLocationAPI(databases));
+  const early = overrides.databases;
+  const localResource = once(() => early?.localResource ?? new LocalResourceAPI(databases));
+  const localLocation = once(() => early?.localLocation ?? new LocalLocationAPI(databases));
   const registry = new RepositoryRegistry({
     context: { cache: recordCache, dotenv, fetch: overrides.fetch },
     localResourceAdapter: localResourceAdapter({

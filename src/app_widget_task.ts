@@ -1,8 +1,118 @@
+import { getBangaliDate } from "./helpers/bengali_date";
+import { getGregorianDate } from "./helpers/gregorian_date";
+import { adjustedHijriDate, hijriDateText, splitHijriDate } from "./helpers/hijri_date";
+import { deviceZone, type LocalZone } from "./helpers/local_zone";
+import { updateAppWidget } from "./helpers/widget_update";
+import { appLocalizationsDelegate, type AppLocalizations } from "./l10n/app_localizations";
+import { PrayerTime } from "./objects/prayer_time";
+import { platformLayers } from "./platform";
 import type { TaskDispatcher } from "./platform/background_scheduler";
+import type { HomeWidgetLayer } from "./platform/home_widget";
+import { PreferencesStore } from "./platform/preferences";
+import {
+  getFailSafeCoordinates,
+  getFailSafeLocation,
+  getLocationName,
+} from "./providers/geolocation_place";
+import { Coordinates } from "./sorvane";
 
-// Entry point of the background worker. The widget's task body is not part of the app yet:
-// every run ends at once and reports success so the scheduler keeps its period.
-export const callbackDispatcher: TaskDispatcher = async (taskName) => {
-  console.info(`background task ${taskName}: nothing to do yet`);
+/** The store calls the task makes (its own `PreferencesStore` instance in the worker). */
+export type WidgetTaskStore = Pick<
+  PreferencesStore,
+  "getString" | "getInt" | "setString" | "remove"
+>;
+
+/** What one run needs; the worker wires the platform's, tests hand in fakes. */
+export interface WidgetTaskDeps {
+  /** Opens this worker's own store instance (never the app's). */
+  openPreferences(): Promise<WidgetTaskStore>;
+  widget: HomeWidgetLayer;
+  /** The text table of a language, outside any screen; the delegate's by default. */
+  loadLocalizations?(locale: string): Promise<AppLocalizations>;
+  now?(): Date;
+  zone?: LocalZone;
+}
+
+// Written by the task alone; the app's views show them while their live values load.
+export const widgetTaskKeys = {
+  hijriDate: "hijriDate",
+  location: "location",
+  currentPrayerTitle: "currentPrayerTitle",
+  currentPrayerTime: "currentPrayerTime",
+  nextPrayer: "nextPrayer",
+} as const;
+
+/**
+ * One run of the widget task: computes every value first, so a failing step leaves the widget
+ * and the store as the last run left them, then sends the values and stores its texts.
+ * With no period in force the current-prayer values go out as absent and their stored keys are
+ * removed, so neither the widget nor a view keeps showing a period that has ended.
+ */
+export async function appWidgetTaskBody(deps: WidgetTaskDeps): Promise<true> {
+  const store = await deps.openPreferences();
+  const language = store.getString("locale") ?? "bn";
+  const t = await (deps.loadLocalizations ?? appLocalizationsDelegate.load)(language);
+  const now = deps.now?.() ?? new Date();
+  const zone = deps.zone ?? deviceZone;
+
+  const coordinates = getFailSafeCoordinates(store);
+  const locationText = getLocationName(getFailSafeLocation(store));
+  const settings = {
+    preferences: store,
+    coordinates,
+    hijriAdjustment: store.getInt("hijriAdjustment") ?? 0,
+  };
+  const hijriText = hijriDateText(
+    splitHijriDate(adjustedHijriDate(settings, { now, zone }), t, language),
+  );
+  const prayerTime = new PrayerTime(
+    new Coordinates(coordinates.latitude, coordinates.longitude),
+    store,
+    { currentDate: now, zone },
+  );
+  const prayers = prayerTime.getWidgetPrayerValues(t, language, now);
+
+  updateAppWidget(deps.widget, {
+    hijriDate: hijriText,
+    bangaliDate: getBangaliDate(now, zone),
+    gregorianDate: getGregorianDate(language, now, zone),
+    sunriseTitle: prayers.sunriseTitle,
+    sunriseTime: prayers.sunriseTime,
+    sunsetTitle: prayers.sunsetTitle,
+    sunsetTime: prayers.sunsetTime,
+    location: locationText,
+    currentPrayerTitle: prayers.currentPrayerTitle,
+    currentPrayerTime: prayers.currentPrayerTime,
+    nextPrayer: prayers.nextPrayer,
+  });
+
+  // One write after the other: a failing write ends the run with the later keys unwritten.
+  await store.setString(widgetTaskKeys.hijriDate, hijriText);
+  await store.setString(widgetTaskKeys.location, locationText);
+  if (prayers.currentPrayerTitle !== null && prayers.currentPrayerTime !== null) {
+    await store.setString(widgetTaskKeys.currentPrayerTitle, prayers.currentPrayerTitle);
+    await store.setString(widgetTaskKeys.currentPrayerTime, prayers.currentPrayerTime);
+  } else {
+    await store.remove(widgetTaskKeys.currentPrayerTitle);
+    await store.remove(widgetTaskKeys.currentPrayerTime);
+  }
+  await store.setString(widgetTaskKeys.nextPrayer, prayers.nextPrayer);
   return true;
-};
+}
+
+/** The worker's entry: every task name runs the same body; a failed run rejects. */
+export function makeCallbackDispatcher(deps: () => WidgetTaskDeps): TaskDispatcher {
+  return () => appWidgetTaskBody(deps());
+}
+
+/**
+ * Handed to the background scheduler at start-up. The worker has its own memory, so it loads
+ * its own store instance from the platform's storage on every run.
+ */
+export const callbackDispatcher: TaskDispatcher = makeCallbackDispatcher(() => {
+  const layers = platformLayers();
+  return {
+    openPreferences: () => PreferencesStore.load(layers.preferences),
+    widget: layers.homeWidget,
+  };
+});

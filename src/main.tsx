@@ -1,20 +1,47 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
+import { Capacitor } from "@capacitor/core";
 import "./theme/fonts.css";
 import "./theme/app.css";
 import { MyApp } from "./app";
 import { AppContainerContext, createAppContainer, type ContainerOverrides } from "./app_container";
-import { callbackDispatcher } from "./app_widget_task";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { dotenv } from "./helpers/dotenv";
-import { configureRepositoryLocalStorage } from "./models/cache/record_cache";
+import { LocalLocationAPI } from "./local_server/location/local_location_api";
+import { LocalResourceAPI } from "./local_server/resource/local_resource_api";
+import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/record_cache";
 import { platformLayers } from "./platform";
 import { registerServiceWorker } from "./platform/service_worker";
+import { AppRoutes } from "./routes";
+import { preloadScreen, prefetchScreens } from "./routes/lazy_screen";
+import { matchPath } from "./routes/matcher";
+import { compileRoutes } from "./routes/route";
 import { configureRouter, routerSettings } from "./routes/router_settings";
+import { ConfigurationErrorPage } from "./screens/error_pages/configuration_error_page";
+import type { TaskDispatcher } from "./platform/background_scheduler";
 import { installWindowErrorHooks, startUp } from "./start_up";
+
+// The widget task (prayer times, dates) runs in the background only: its code loads then.
+const callbackDispatcher: TaskDispatcher = (taskName, inputData) =>
+  import("./app_widget_task").then((m) => m.callbackDispatcher(taskName, inputData));
+
+const FIRST_SCREEN_MS = 1000;
+
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === "function" ? requestIdleCallback(work) : setTimeout(work, 200);
 
 async function main(overrides: ContainerOverrides = {}) {
   const layers = { ...platformLayers(), ...overrides.layers };
+  const files = { files: layers.files, assets: layers.assets };
+  const databases = overrides.databases ?? {
+    localResource: new LocalResourceAPI(files),
+    localLocation: new LocalLocationAPI(files),
+  };
+  const recordCache =
+    overrides.recordCache ??
+    new RecordCache(overrides.recordCacheStorage ?? configureRepositoryLocalStorage());
+  let root: Root | null = null;
+  const rootElement = () => (root ??= createRoot(document.getElementById("root")!));
   const container = await startUp({
     layers,
     dotenv,
@@ -22,15 +49,25 @@ async function main(overrides: ContainerOverrides = {}) {
     installUncaughtErrorHook: installWindowErrorHooks,
     configureRouter,
     notFoundPath: routerSettings.notFoundPath,
-    createContainer: () =>
-      createAppContainer({
-        ...overrides,
-        layers,
-        recordCacheStorage: overrides.recordCacheStorage ?? configureRepositoryLocalStorage(),
-      }),
+    // The surah list waits for the content database above all: its opening starts first and
+    // runs beside the configuration, the cloud and the record cache. A failure is kept for the
+    // first statement (or the repositories' opening), which reports it.
+    warmUp() {
+      void databases.localResource.database.open().catch(() => undefined);
+      void recordCache.open().catch(() => undefined);
+      // The first screen's code, and the pages below it.
+      const first = matchPath(compileRoutes(new AppRoutes().routes), window.location.pathname);
+      for (const { route } of first?.chain ?? []) preloadScreen(route.def.screen);
+    },
+    createContainer() {
+      const container = createAppContainer({ ...overrides, layers, databases, recordCache });
+      // The stored preferences load while the repositories open, not after the first frame.
+      void container.preferences.build();
+      return container;
+    },
     callbackDispatcher,
     runApp(container, onFrameworkError) {
-      const root = createRoot(document.getElementById("root")!, {
+      root = createRoot(document.getElementById("root")!, {
         onUncaughtError: (error, info) => onFrameworkError(error, info),
         onCaughtError: (error, info) => onFrameworkError(error, info),
       });
@@ -40,6 +77,28 @@ async function main(overrides: ContainerOverrides = {}) {
             <MyApp />
           </AppContainerContext.Provider>
         </StrictMode>,
+      );
+    },
+    showConfigurationError(file) {
+      rootElement().render(<ConfigurationErrorPage file={file} />);
+    },
+    afterFirstScreen() {
+      // Once the first screen has had its time (its content comes a moment after the frame).
+      setTimeout(
+        () =>
+          whenIdle(() => {
+            // The web app works offline after one visit: both working copies are made now, not
+            // when a screen first asks. The device reads its assets from the package instead.
+            if (!Capacitor.isNativePlatform()) {
+              for (const api of [databases.localResource, databases.localLocation]) {
+                api.database
+                  .ensureWorkingCopy()
+                  .catch((e: unknown) => console.error("Database copy:", e));
+              }
+            }
+            void prefetchScreens();
+          }),
+        FIRST_SCREEN_MS,
       );
     },
   });

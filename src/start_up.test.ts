@@ -70,6 +70,9 @@ function harness(opts: { assets?: AssetsLayer; initializer?: Promise<void> } = {
     },
     callbackDispatcher: async () => true,
     runApp: () => log.push("runApp"),
+    showConfigurationError: (file) => log.push(`configuration error ${file}`),
+    warmUp: () => log.push("warm up"),
+    afterFirstScreen: () => log.push("after first screen"),
   };
   return { deps, log, crash, scheduler, splash, uncaught: () => uncaught };
 }
@@ -80,6 +83,7 @@ describe("start-up", () => {
     await startUp(h.deps);
     expect(h.log).toEqual([
       "splash.keep",
+      "warm up",
       "orientation.lockPortrait",
       "assets.readText",
       "cloud.initializeApp",
@@ -93,6 +97,7 @@ describe("start-up", () => {
       "scheduler.registerPeriodicTask",
       "runApp",
       "splash.remove",
+      "after first screen",
     ]);
     expect(h.scheduler.debug).toBe(false);
     expect(h.scheduler.tasks).toEqual([
@@ -120,17 +125,33 @@ describe("start-up", () => {
     expect(h.splash.removed).toBe(true);
   });
 
+  const unreadable: AssetsLayer = {
+    readText: () => Promise.reject(new TypeError("Failed to fetch")),
+    readBytes: () => Promise.reject(new TypeError("Failed to fetch")),
+  };
+
   it.each([
     ["missing", memoryAssets({}), "Asset not found: .env"],
     ["empty", memoryAssets({ ".env": "" }), 'The configuration file ".env" is empty'],
-  ])("a %s .env ends start-up with the splash left", async (_, assets, message) => {
-    const h = harness({ assets });
-    await expect(startUp(h.deps)).rejects.toThrow(message);
-    expect(h.log).toEqual(["splash.keep", "orientation.lockPortrait", "assets.readText"]);
-    expect(h.splash.removed).toBe(false);
-    expect(h.crash.reports).toEqual([]);
-    expect(() => h.deps.dotenv.get("API_HOST_NAME")).toThrow("not been loaded");
-  });
+    ["unreadable", unreadable, "Failed to fetch"],
+  ])(
+    "a %s .env ends start-up with a page naming it, after the splash",
+    async (_, assets, message) => {
+      const h = harness({ assets });
+      await expect(startUp(h.deps)).rejects.toThrow(message);
+      expect(h.log).toEqual([
+        "splash.keep",
+        "warm up",
+        "orientation.lockPortrait",
+        "assets.readText",
+        "configuration error .env",
+        "splash.remove",
+      ]);
+      expect(h.splash.removed).toBe(true);
+      expect(h.crash.reports).toEqual([]);
+      expect(() => h.deps.dotenv.get("API_HOST_NAME")).toThrow("not been loaded");
+    },
+  );
 
   it("a failing repository initialiser stops before the app runs, after the hooks exist", async () => {
     const h = harness({ initializer: Promise.reject(new Error("cache broken")) });

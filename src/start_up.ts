@@ -41,7 +41,18 @@ export interface StartUpDeps {
   createContainer: () => AppContainer;
   callbackDispatcher: TaskDispatcher;
   runApp: (container: AppContainer, onFrameworkError: FrameworkErrorHandler) => void;
+  /** Shows the page that names a configuration file that could not be read. */
+  showConfigurationError: (file: string) => void;
+  /** Work that must not delay start-up (the databases), begun before anything else. */
+  warmUp?: () => void;
+  /** After the first screen: work for later, e.g. what the web app needs offline. */
+  afterFirstScreen?: (container: AppContainer) => void;
 }
+
+export const CONFIGURATION_FILE = ".env";
+
+// Start-up's steps on the page's timeline, for the start-up benchmark.
+const mark = (step: string) => globalThis.performance?.mark?.(`start-up: ${step}`);
 
 const textOf = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const stackOf = (e: unknown) => (e instanceof Error && e.stack ? e.stack : "");
@@ -70,15 +81,25 @@ export function uncaughtErrorHandler(crash: CrashReportingLayer): (error: unknow
 }
 
 /**
- * Everything the first screen needs, in order. Awaited steps that fail end start-up with the
- * launch splash left on screen; the others surface as uncaught errors.
+ * Everything the first screen needs, in order. A configuration file that cannot be read ends
+ * start-up with a page that says so; other awaited steps that fail end it with the launch splash
+ * left on screen; the rest surface as uncaught errors.
  */
 export async function startUp(deps: StartUpDeps): Promise<AppContainer> {
   const { layers } = deps;
   layers.splash.keep();
+  deps.warmUp?.();
   await layers.orientation.lockPortrait();
-  await deps.dotenv.load(layers.assets, ".env");
+  try {
+    await deps.dotenv.load(layers.assets, CONFIGURATION_FILE);
+  } catch (e) {
+    deps.showConfigurationError(CONFIGURATION_FILE);
+    await layers.splash.remove();
+    throw e;
+  }
+  mark("configuration");
   await layers.cloud.initializeApp(deps.cloudOptions());
+  mark("cloud");
   void layers.crashReporting.setCollectionEnabled(true);
   void layers.analytics.setCollectionEnabled(true);
   const onFrameworkError = frameworkErrorHandler(layers.crashReporting);
@@ -89,10 +110,13 @@ export async function startUp(deps: StartUpDeps): Promise<AppContainer> {
   });
   const container = deps.createContainer();
   await container.repositoryInitializer();
+  mark("repositories");
   void layers.backgroundScheduler.initialize(deps.callbackDispatcher, { isInDebugMode: false });
   void layers.backgroundScheduler.registerPeriodicTask(appWidgetTask);
   deps.runApp(container, onFrameworkError);
   await layers.splash.remove();
+  mark("first frame");
+  deps.afterFirstScreen?.(container);
   return container;
 }
 

@@ -2,6 +2,8 @@
 // Switches make it answer 404, 500, a non-JSON body or drop the connection.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { withIncluded } from "./includes";
+import { ParamError, selectList } from "./params";
 
 export interface Resource {
   id: string;
@@ -35,91 +37,199 @@ const MEDIA = "application/vnd.api+json";
 const CORS = {
   "Access-Control-Allow-Origin": "*",
   "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
-  "Access-Control-Allow-Headers": "Content-Type, Accept",
+  "Access-Control-Allow-Headers": "Content-Type, Accept, Range",
+  "Access-Control-Expose-Headers": "Content-Length, Content-Range, Accept-Ranges",
 };
 
-function matches(resource: Resource, filters: [string, string][]): boolean {
-  return filters.every(([key, value]) => {
-    const attrs = resource.attributes ?? {};
-    const v = key === "id" ? resource.id : attrs[key];
-    if (v !== undefined) return String(v) === value;
-    const rel = (resource.relationships ?? {})[key] as { data?: { id: string } | null } | undefined;
-    return rel?.data?.id === value;
-  });
+class BadRequest extends Error {}
+
+const error = (status: number, title: string, detail?: string) => ({
+  errors: [{ status: String(status), title, ...(detail ? { detail } : {}) }],
+});
+
+/** A byte range of `size` bytes from a "Range: bytes=a-b" header; null for the whole file. */
+function byteRange(header: string | undefined, size: number): [number, number] | null | "bad" {
+  if (!header) return null;
+  const m = header.match(/^bytes=(\d*)-(\d*)$/);
+  if (!m || (m[1] === "" && m[2] === "")) return "bad";
+  let start: number;
+  let end: number;
+  if (m[1] === "") {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === "" ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start > end || start >= size ? "bad" : [start, end];
 }
 
-export async function startJsonApiServer(
-  options: { port?: number; fixtures?: Record<string, Resource[]> } = {},
-): Promise<JsonApiServer> {
+export interface ServerOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** The address to listen on; 127.0.0.1 by default. */
+  host?: string;
+  fixtures?: Record<string, Resource[]>;
+  files?: Record<string, ServedFile>;
+  /** Told of keys that named nothing of the asked kind, once per kind and key. */
+  onIgnoredParam?: (type: string, key: string) => void;
+}
+
+export async function startJsonApiServer(options: ServerOptions = {}): Promise<JsonApiServer> {
   let fixtures = options.fixtures ?? {};
-  let files: Record<string, ServedFile> = {};
+  let files: Record<string, ServedFile> = options.files ?? {};
+  const ignoredSeen = new Set<string>();
   let failure: { mode: FailureMode; prefix: string } = { mode: "none", prefix: "" };
   const requests: string[] = [];
 
-  const send = (res: ServerResponse, status: number, body: unknown, type = MEDIA) => {
-    res.writeHead(status, { ...CORS, "Content-Type": type });
-    res.end(typeof body === "string" ? body : JSON.stringify(body));
+  const send = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    body: unknown,
+    type = MEDIA,
+  ) => {
+    const text = typeof body === "string" ? body : JSON.stringify(body);
+    res.writeHead(status, {
+      ...CORS,
+      "Content-Type": type,
+      "Content-Length": String(Buffer.byteLength(text)),
+    });
+    res.end(req.method === "HEAD" ? undefined : text);
+  };
+
+  const store = (type: string): readonly Resource[] => fixtures[type] ?? [];
+
+  const FAILURES: readonly FailureMode[] = ["none", "404", "500", "html", "drop"];
+  /** Reads a control request's JSON body; anything malformed is a BadRequest (400). */
+  const applyControl = (path: string, body: string) => {
+    let data: unknown;
+    try {
+      data = body ? JSON.parse(body) : {};
+    } catch (e) {
+      throw new BadRequest(`The body is not JSON: ${(e as Error).message}`);
+    }
+    if (typeof data !== "object" || data === null || Array.isArray(data))
+      throw new BadRequest("The body must be a JSON object");
+    const map = data as Record<string, unknown>;
+    if (path === "/__control/fixtures") {
+      for (const [type, list] of Object.entries(map))
+        if (!Array.isArray(list)) throw new BadRequest(`"${type}" must be a list of resources`);
+      fixtures = map as Record<string, Resource[]>;
+    } else if (path === "/__control/failure") {
+      const mode = map.mode ?? "none";
+      const prefix = map.path ?? "";
+      if (!FAILURES.includes(mode as FailureMode) || typeof prefix !== "string")
+        throw new BadRequest(`"mode" must be one of ${FAILURES.join(", ")}; "path" a text`);
+      failure = { mode: mode as FailureMode, prefix };
+    } else {
+      throw new BadRequest(`Unknown control ${path}`);
+    }
   };
 
   const control = (req: IncomingMessage, res: ServerResponse, path: string) => {
     let body = "";
-    req.on("data", (c) => (body += c));
+    req.setEncoding("utf8");
+    req.on("data", (c: string) => (body += c));
     req.on("end", () => {
-      const data = body ? JSON.parse(body) : {};
-      if (path === "/__control/fixtures") fixtures = data;
-      if (path === "/__control/failure")
-        failure = { mode: data.mode ?? "none", prefix: data.path ?? "" };
-      send(res, 200, { ok: true }, "application/json");
+      try {
+        applyControl(path, body);
+        send(req, res, 200, { ok: true }, "application/json");
+      } catch (e) {
+        const status = e instanceof BadRequest ? 400 : 500;
+        send(req, res, status, { ok: false, error: (e as Error).message }, "application/json");
+      }
     });
+  };
+
+  const serveFile = (req: IncomingMessage, res: ServerResponse, file: ServedFile) => {
+    const size = file.body.byteLength;
+    const range = byteRange(req.headers.range, size);
+    if (range === "bad") {
+      res.writeHead(416, { ...CORS, "Content-Range": `bytes */${size}` });
+      return res.end();
+    }
+    const [start, end] = range ?? [0, size - 1];
+    const headers: Record<string, string> = {
+      ...CORS,
+      "Content-Type": file.type,
+      "Content-Length": String(size === 0 ? 0 : end - start + 1),
+      "Accept-Ranges": "bytes",
+    };
+    if (range) headers["Content-Range"] = `bytes ${start}-${end}/${size}`;
+    res.writeHead(range ? 206 : 200, headers);
+    res.end(req.method === "HEAD" ? undefined : file.body.subarray(start, end + 1));
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    if (req.method === "OPTIONS") return send(res, 204, "");
+    if (req.method === "OPTIONS") return send(req, res, 204, "");
     if (url.pathname.startsWith("/__control/")) return control(req, res, url.pathname);
     requests.push(url.pathname + url.search);
     if (failure.mode !== "none" && url.pathname.startsWith(failure.prefix)) {
       if (failure.mode === "drop") return req.socket.destroy();
-      if (failure.mode === "404") return send(res, 404, { errors: [{ status: "404" }] });
-      if (failure.mode === "500") return send(res, 500, { errors: [{ status: "500" }] });
-      return send(res, 200, "<html><body>maintenance</body></html>", "text/html");
+      if (failure.mode === "404") return send(req, res, 404, { errors: [{ status: "404" }] });
+      if (failure.mode === "500") return send(req, res, 500, { errors: [{ status: "500" }] });
+      return send(req, res, 200, "<html><body>maintenance</body></html>", "text/html");
     }
     const file = files[url.pathname];
-    if (file) {
-      res.writeHead(200, {
-        ...CORS,
-        "Content-Type": file.type,
-        "Content-Length": String(file.body.byteLength),
-      });
-      return res.end(req.method === "HEAD" ? undefined : file.body);
+    if (file) return serveFile(req, res, file);
+    const m = url.pathname.match(/^\/api\/([^/]+)(?:\/([^/]+))?\/?$/);
+    if (!m) return send(req, res, 404, error(404, "Not Found"));
+    let type: string;
+    let id: string | undefined;
+    try {
+      type = decodeURIComponent(m[1]!);
+      id = m[2] === undefined ? undefined : decodeURIComponent(m[2]);
+    } catch {
+      throw new BadRequest(`Malformed percent-encoding in ${url.pathname}`);
     }
-    const m = url.pathname.match(/^\/api\/([^/]+)(?:\/([^/]+))?$/);
-    if (!m) return send(res, 404, { errors: [{ status: "404", title: "Not Found" }] });
-    const [, type, id] = m as unknown as [string, string, string | undefined];
-    const all = fixtures[type] ?? [];
+    const params = new Map(url.searchParams);
+    const include = params.get("include");
     if (id !== undefined) {
-      const found = all.find((r) => r.id === id);
-      return found
-        ? send(res, 200, { data: found })
-        : send(res, 404, { errors: [{ status: "404" }] });
+      const found = store(type).find((r) => r.id === id);
+      if (!found) return send(req, res, 404, error(404, "Not Found", `No ${type} ${id}`));
+      if (!include) return send(req, res, 200, { data: found });
+      const { data, included } = withIncluded([found], include, store);
+      return send(req, res, 200, { data: data[0], included });
     }
-    const filters: [string, string][] = [];
-    for (const [k, v] of url.searchParams) {
-      const f = k.match(/^filter\[(.+)\]$/);
-      if (f) filters.push([f[1]!, v]);
+    const selection = selectList(store(type), { type, params, store, now: new Date() });
+    for (const key of selection.ignored) {
+      if (ignoredSeen.has(`${type} ${key}`)) continue;
+      ignoredSeen.add(`${type} ${key}`);
+      options.onIgnoredParam?.(type, key);
     }
-    const selected = all.filter((r) => matches(r, filters));
-    const page = Number(url.searchParams.get("page") ?? "1");
-    const perPage = Number(url.searchParams.get("per_page") ?? String(selected.length || 1));
-    const data = selected.slice((page - 1) * perPage, page * perPage);
-    send(res, 200, { data, meta: { total: selected.length } });
+    const meta = { total: selection.total };
+    if (!include) return send(req, res, 200, { data: selection.data, meta });
+    const { data, included } = withIncluded(selection.data, include, store);
+    send(req, res, 200, { data, included, meta });
   };
 
-  const server: Server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, "127.0.0.1", resolve));
+  const guarded = (req: IncomingMessage, res: ServerResponse) => {
+    try {
+      handle(req, res);
+    } catch (e) {
+      // A bad request or a fault here answers this request only; the server keeps serving.
+      if (res.headersSent) return void res.destroy();
+      if (e instanceof BadRequest || e instanceof ParamError)
+        return send(req, res, 400, error(400, "Bad Request", (e as Error).message));
+      console.error("test server:", e);
+      send(req, res, 500, error(500, "Internal Server Error", String(e)));
+    }
+  };
+
+  const server: Server = createServer(guarded);
+  const host = options.host ?? "127.0.0.1";
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
     requests,
     setFixtures(f) {
       fixtures = f;

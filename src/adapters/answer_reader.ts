@@ -14,8 +14,8 @@ type Resource = {
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-function invalid(reason: string): RequestError {
-  return new RequestError(`Invalid JSON:API, ${reason}`);
+function invalid(reason: string, cause?: unknown): RequestError {
+  return new RequestError(`Invalid JSON:API, ${reason}`, undefined, undefined, cause);
 }
 
 /** "speaker" → "speakers", "category" → "categories"; a word ending in "s" stays. */
@@ -38,27 +38,50 @@ export function kindForResourceType(type: string): Kind | null {
   );
 }
 
+/** A resource or linkage id: text, or a number read as its text; nothing else names a record. */
+function idOf(value: unknown, what: string): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  if (value === undefined || value === null) throw invalid(`${what} has no id`);
+  throw invalid(`${what} has an id that is neither text nor a number (${describeValue(value)})`);
+}
+
+const describeValue = (v: unknown) =>
+  Array.isArray(v) ? "a list" : typeof v === "object" ? "a map" : `${typeof v} ${String(v)}`;
+
 function resourceMap(kind: Kind, resource: Resource, cache: RecordCache): Record<string, unknown> {
   if (!isObject(resource)) throw invalid("a resource is not an object");
-  if (resource.id === undefined || resource.id === null) throw invalid("a resource has no id");
-  const map: Record<string, unknown> = { id: String(resource.id) };
+  const id = idOf(resource.id, "a resource");
+  const map: Record<string, unknown> = { id };
   for (const [key, rel] of Object.entries(resource.relationships ?? {})) {
     const data = isObject(rel) ? rel.data : undefined;
     const meta = kind.relationshipMetas.get(key);
     const keyOf = (ref: unknown) => {
-      const id = isObject(ref) ? String(ref.id) : String(ref);
-      return meta ? cache.keyFor(meta.targetType, id) : id;
+      const related = idOf(isObject(ref) ? ref.id : ref, `the relationship "${key}"`);
+      return meta ? cache.keyFor(meta.targetType, related) : related;
     };
     if (Array.isArray(data)) map[key] = data.map(keyOf);
     else if (isObject(data)) map[key] = keyOf(data);
   }
-  for (const [key, value] of Object.entries(resource.attributes ?? {})) map[key] = value;
+  // The resource's own id names the record; an attribute called "id" does not override it.
+  for (const [key, value] of Object.entries(resource.attributes ?? {}))
+    if (key !== "id") map[key] = value;
   return map;
+}
+
+/** A record of the kind, or a request error that carries the reader's own error. */
+function recordOf(kind: Kind, resource: Resource, cache: RecordCache): ContentRecord {
+  const map = resourceMap(kind, resource, cache);
+  try {
+    return kind.deserialize(map);
+  } catch (e) {
+    throw invalid(e instanceof Error ? e.message : String(e), e);
+  }
 }
 
 /**
  * Reads an answer (the server's, or one made from the device's databases) as a JSON:API
- * document, and caches every record of it once the whole document has been read.
+ * document. Once the whole document has been read, every record of it goes into the cache.
  */
 export async function readAnswer(
   kind: Kind,
@@ -71,9 +94,12 @@ export async function readAnswer(
   const data = doc.data;
   if (!Array.isArray(data) && !isObject(data))
     throw invalid(`"data" is ${data === null ? "null" : typeof data}`);
-  const main = (Array.isArray(data) ? data : [data]).map((r) =>
-    kind.deserialize(resourceMap(kind, r as Resource, cache)),
-  );
+  const main = (Array.isArray(data) ? data : [data]).map((r) => {
+    // A resource of another kind in "data" is not a record of the requested one.
+    if (isObject(r) && typeof r.type === "string" && kindForResourceType(r.type) !== kind)
+      throw invalid(`a resource of type "${r.type}" in an answer of ${kind.wireType}`);
+    return recordOf(kind, r as Resource, cache);
+  });
   const included: ContentRecord[] = [];
   if (doc.included !== undefined) {
     if (!Array.isArray(doc.included)) throw invalid('"included" is not a list');
@@ -82,17 +108,24 @@ export async function readAnswer(
         throw invalid("an included resource has no type");
       const target = kindForResourceType(r.type);
       if (!target) continue;
-      try {
-        included.push(target.deserialize(resourceMap(target, r, cache)));
-      } catch (e) {
-        throw invalid(e instanceof Error ? e.message : String(e));
-      }
+      included.push(recordOf(target, r, cache));
     }
   }
-  await cache.saveAll([...main, ...included]).catch((e) => {
-    // The answer stands; only its copy on the device is missing.
-    console.error(`Record cache: could not store ${kind.name} records`, e);
-  });
+  storeInBackground(cache, kind, [...main, ...included]);
   if (request === "findAll") return main;
   return main.length === 1 ? main[0]! : null;
+}
+
+/**
+ * The records are in the cache's memory once `saveAll` returns; the answer does not wait for
+ * the disk. A failing write, thrown at once or later, only leaves the device copy missing.
+ */
+function storeInBackground(cache: RecordCache, kind: Kind, records: ContentRecord[]): void {
+  const report = (e: unknown) =>
+    console.error(`Record cache: could not store ${kind.name} records`, e);
+  try {
+    cache.saveAll(records).catch(report);
+  } catch (e) {
+    report(e);
+  }
 }

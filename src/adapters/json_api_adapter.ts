@@ -2,10 +2,12 @@ import type { Dotenv } from "../helpers/dotenv";
 import type { RecordCache } from "../models/cache/record_cache";
 import type { ContentRecord } from "../models/content_record";
 import type { Kind } from "../models/define_kind";
+import { BelongsTo, HasMany } from "../models/relationship";
 import { readAnswer } from "./answer_reader";
 import {
   getJsonApi,
   OfflineError,
+  pathSegment,
   resourceUrl,
   type Answer,
   type Fetch,
@@ -87,11 +89,26 @@ export class RemoteAdapter {
 
   async findOne(id: string, options: FindOneOptions = {}): Promise<ContentRecord | null> {
     const remote = options.remote ?? this.defaultRemote;
-    if (!remote) return this.context.cache.get(this.kind.type, id);
+    if (!remote) {
+      const cached = this.context.cache.get(this.kind.type, id);
+      if (cached === null || !missesIncluded(this.kind, cached, options.params?.include)) {
+        return cached;
+      }
+      // A list brought the record without what this page includes (a madrasah without its
+      // information pages): ask the server once, and keep the cached record if that fails.
+      try {
+        return (await this.findOne(id, { ...options, remote: true })) ?? cached;
+      } catch (e) {
+        console.warn(`${this.kind.name}: could not refresh ${id} with its includes`, e);
+        return cached;
+      }
+    }
     let answer: Answer;
     try {
       answer = await this.get(
-        resourceUrl(this.baseUrl, `${this.type}/${id}`, { ...options.params }),
+        resourceUrl(this.baseUrl, `${this.type}/${pathSegment(String(id))}`, {
+          ...options.params,
+        }),
       );
     } catch (e) {
       if (!(e instanceof OfflineError)) throw e;
@@ -101,4 +118,21 @@ export class RemoteAdapter {
     if (answer.status === 404) return null;
     return (await this.readAnswer(answer, "findOne")) as ContentRecord | null;
   }
+}
+
+/**
+ * Whether `include` names a relationship of the cached record that resolves to fewer records
+ * than it links (or to none), i.e. an earlier answer brought the record without them.
+ */
+export function missesIncluded(kind: Kind, record: ContentRecord, include: unknown): boolean {
+  if (typeof include !== "string" || include.trim() === "") return false;
+  return include.split(",").some((path) => {
+    const meta = kind.relationshipMetas.get(path.trim().split(".")[0] ?? "");
+    if (!meta) return false;
+    const rel = meta.accessor(record);
+    if (rel === null) return true;
+    const found =
+      rel instanceof HasMany ? rel.length : rel instanceof BelongsTo && rel.value !== null ? 1 : 0;
+    return rel.keys === null ? found === 0 : found < rel.keys.size;
+  });
 }

@@ -60,7 +60,8 @@ export class LocalResourceAdapter extends RemoteAdapter {
   }
 
   override async findOne(id: string, options: FindOneOptions = {}): Promise<ContentRecord | null> {
-    const params = options.params ?? undefined;
+    // No map is an empty map: the finders of kinds with includes need one.
+    const params = options.params ?? {};
     if (options.remote !== true) {
       const found = await this.deps.localResource().findById(this.kind.type, String(id), params);
       if (found)

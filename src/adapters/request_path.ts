@@ -53,9 +53,26 @@ export function normalizePath(path: string): string {
   return "/" + out.join("/");
 }
 
+/**
+ * A path segment taken from data (an id, a slug, a storage name), percent-encoded so that it
+ * stays one segment: "/", "?" and "#" cannot change the address. "." and ".." would still be
+ * resolved by every URL parser, encoded or not, so they (and an empty text) have no address.
+ */
+export function pathSegment(text: string): string {
+  if (text === "" || text === "." || text === "..")
+    throw new RequestError(`No address for the path segment ${JSON.stringify(text)}`);
+  return encodeURIComponent(text);
+}
+
 /** The address of a list (segment = type) or of one record (segment = type/id). */
 export function resourceUrl(baseUrl: string, segment: string, params: RequestParams = {}): string {
-  const url = new URL(baseUrl);
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch (e) {
+    // A missing or malformed API_HOST_NAME: every server request is a request error.
+    throw new RequestError(`Invalid server address ${JSON.stringify(baseUrl)}`, undefined, "", e);
+  }
   const path = normalizePath("/" + url.pathname + "/" + segment);
   const query = new Map<string, string>();
   for (const [k, v] of url.searchParams) query.set(k, v);
@@ -94,34 +111,51 @@ export interface Answer {
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 function charsetOf(contentType: string): string {
-  return /charset=([^;\s]+)/i.exec(contentType)?.[1] ?? "utf-8";
+  return /charset=["']?([^;\s"']+)/i.exec(contentType)?.[1] ?? "utf-8";
 }
+
+function headersOf(res: Response, contentType: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => (headers[k] = v));
+  headers["content-type"] = contentType;
+  return headers;
+}
+
+// fetch rejects with a TypeError for refused, reset and unresolved connections, and for a body
+// cut off mid-way; with an AbortError/TimeoutError for a time-out. All of them mean no network.
+const isNoNetwork = (e: unknown) =>
+  e instanceof TypeError || (e instanceof DOMException && /Abort|Timeout/.test(e.name));
 
 /**
  * One GET with the JSON:API headers. A JSON body is decoded; an answer outside 200–399 is a
- * RequestError (404 is left to the caller, which treats it as "nothing").
+ * RequestError, except 404, which is handed back (whatever its body) for the caller to treat
+ * as "nothing".
  */
 export async function getJsonApi(url: string, fetchFn: Fetch = fetch): Promise<Answer> {
   let res: Response;
+  let bytes: Uint8Array;
   try {
     res = await fetchFn(url, {
       method: "GET",
       headers: { "Content-Type": JSON_API, Accept: JSON_API },
     });
+    bytes = new Uint8Array(await res.arrayBuffer());
   } catch (e) {
-    // fetch rejects with a TypeError for refused, reset and unresolved connections, and with
-    // an AbortError/TimeoutError for a time-out; both mean no network.
-    if (e instanceof TypeError || (e instanceof DOMException && /Abort|Timeout/.test(e.name))) {
-      throw new OfflineError(e);
-    }
-    throw new RequestError(String(e), undefined, undefined, e);
+    if (isNoNetwork(e)) throw new OfflineError(e);
+    throw new RequestError(String(e), undefined, "", e);
   }
   const contentType = res.headers.get("content-type") ?? "application/json";
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  let body: unknown = bytes.length ? new TextDecoder(charsetOf(contentType)).decode(bytes) : "";
-  const headers: Record<string, string> = {};
-  res.headers.forEach((v, k) => (headers[k] = v));
-  headers["content-type"] = contentType;
+  const headers = headersOf(res, contentType);
+  if (res.status === 404) return { status: 404, headers, body: null };
+  let body: unknown = "";
+  if (bytes.length) {
+    try {
+      body = new TextDecoder(charsetOf(contentType)).decode(bytes);
+    } catch (e) {
+      // An unknown character set: the body cannot be read.
+      throw new RequestError(`Unreadable answer: ${String(e)}`, res.status, "", e);
+    }
+  }
   if (bytes.length && contentType.includes("json")) {
     try {
       body = JSON.parse(body as string);
@@ -129,7 +163,6 @@ export async function getJsonApi(url: string, fetchFn: Fetch = fetch): Promise<A
       throw new RequestError(`Invalid JSON answer: ${String(e)}`, res.status, body, e);
     }
   }
-  if (res.status === 404) return { status: 404, headers, body };
   if (res.status < 200 || res.status > 399) {
     throw new RequestError(`Request failed with status ${res.status}`, res.status, body);
   }

@@ -14,11 +14,27 @@ export class NotInitializedError extends Error {
   }
 }
 
-/** KEY=VALUE lines; blank lines and # comments are skipped, quotes around a value dropped. */
+/** The value after "=": quotes dropped, or, unquoted, cut at a "#" that follows whitespace. */
+function readValue(raw: string): string {
+  const text = raw.trim();
+  const quote = text[0];
+  if (quote === '"' || quote === "'") {
+    const end = text.indexOf(quote, 1);
+    // Anything after the closing quote is a comment (or stray text) and is dropped.
+    if (end > 0) return text.slice(1, end);
+  }
+  const comment = /\s#/.exec(raw);
+  return (comment ? raw.slice(0, comment.index) : raw).trim();
+}
+
+/**
+ * KEY=VALUE lines, ended by LF, CRLF or CR alike; blank lines and "#" lines are skipped, and a
+ * "#" after whitespace starts a comment in an unquoted value. Quotes around a value are dropped.
+ */
 export function parseEnv(text: string): Map<string, string> {
   const out = new Map<string, string>();
-  for (const line of text.split("\n")) {
-    const t = line.replace(/\r$/, "").trim();
+  for (const line of text.split(/\r\n|\r|\n/)) {
+    const t = line.trim();
     if (!t || t.startsWith("#")) continue;
     const at = t.indexOf("=");
     if (at <= 0) continue;
@@ -26,9 +42,7 @@ export function parseEnv(text: string): Map<string, string> {
       .slice(0, at)
       .replace(/^export\s+/, "")
       .trim();
-    let value = t.slice(at + 1).trim();
-    if (/^(["']).*\1$/.test(value)) value = value.slice(1, -1);
-    out.set(key, value);
+    out.set(key, readValue(t.slice(at + 1)));
   }
   return out;
 }

@@ -167,6 +167,12 @@ export interface AppLocalizations {
   readonly pageBasedQuran: string;
   readonly filter: string;
   readonly goBack: string;
+  /** Label of the back arrow, for assistive technology. */
+  readonly back: string;
+  /** Label of the menu button, for assistive technology. */
+  readonly menu: string;
+  /** Label of the notification button, for assistive technology. */
+  readonly notifications: string;
   readonly pageNotFound: string;
   readonly pageNotFoundMessage: string;
   readonly emptyListMessage: string;
@@ -174,6 +180,26 @@ export interface AppLocalizations {
   readonly appErrorMessage: string;
   readonly tapToTryAgain: string;
   readonly connectToInternet: string;
+  /** Label of the cancel button of a running download. */
+  readonly cancelDownload: string;
+  /** Label of the button that opens a downloaded file in another app. */
+  readonly openFile: string;
+  /** Label of the delete button of a downloaded file. */
+  readonly deleteFile: string;
+  /** Label of the PDF reader's previous-page button. */
+  readonly previousPage: string;
+  /** Label of the PDF reader's next-page button. */
+  readonly nextPage: string;
+  /** Label of the audio player's play button. */
+  readonly play: string;
+  /** Label of the audio player's pause button. */
+  readonly pause: string;
+  /** Label of the audio player's fast-rewind button. */
+  readonly rewind10: string;
+  /** Label of the audio player's fast-forward button. */
+  readonly forward10: string;
+  /** Label of the audio player's seek slider. */
+  readonly audioPosition: string;
   readonly appTitle: string;
 }
 

@@ -1,6 +1,6 @@
 import type { Database } from "sql.js";
-import { beforeAll, describe, expect, it } from "vitest";
-import { memoryAssets, type AssetsLayer } from "../platform/assets";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AssetUnavailableError, memoryAssets, type AssetsLayer } from "../platform/assets";
 import { memoryFiles, type FilesLayer } from "../platform/files";
 import { contentFixtureBytes } from "../test_data/db/content_fixture";
 import { locationFixtureBytes } from "../test_data/db/location_fixture";
@@ -16,6 +16,10 @@ let asset: Uint8Array;
 
 beforeAll(async () => {
   asset = await contentFixtureBytes();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function countingAssets(files: Record<string, Uint8Array>): AssetsLayer & { reads: number } {
@@ -115,8 +119,9 @@ describe("the working copy", () => {
     expect(api.database.openings).toBe(1);
   });
 
-  it("is never the remains of an interrupted copy", async () => {
+  it("answers from the fetched bytes when the copy fails to write, and copies again next run", async () => {
     const files = memoryFiles();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const failing: FilesLayer = {
       ...files,
       async writeBytes(path, bytes) {
@@ -124,12 +129,154 @@ describe("the working copy", () => {
         throw new Error("disk full");
       },
     };
-    await expect(open(failing).api.query("surahs", {})).rejects.toThrow("disk full");
+    const first = open(failing).api;
+    expect(await surahCount(first)).toBe(3);
+    await first.database.workingCopyWritten;
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining("could not be written"),
+      expect.any(Error),
+    );
+    // Only the temporary name holds the remains.
     expect(await files.exists(WORKING)).toBe(false);
 
-    // The next run copies again and opens a whole file.
-    expect(await surahCount(open(files).api)).toBe(3);
+    const next = open(files).api;
+    expect(await surahCount(next)).toBe(3);
+    await next.database.workingCopyWritten;
     expect([...files.snapshot().keys()]).toEqual([WORKING]);
+    expect(files.snapshot().get(WORKING)).toEqual(asset);
+  });
+
+  it("is written once under its own name where one write is atomic", async () => {
+    const files = memoryFiles();
+    const calls: string[] = [];
+    const atomic: FilesLayer = {
+      ...files,
+      atomicWrites: true,
+      async writeBytes(path, bytes) {
+        calls.push(`write ${path}`);
+        return files.writeBytes(path, bytes);
+      },
+      async rename(from, to) {
+        calls.push(`rename ${from}`);
+        return files.rename(from, to);
+      },
+    };
+    const { api } = open(atomic);
+    await api.database.prepare();
+    expect(calls).toEqual([`write ${WORKING}`]);
+    expect(files.snapshot().get(WORKING)).toEqual(asset);
+  });
+});
+
+describe("making the working copy ahead of use", () => {
+  it("copies a missing one, and leaves a present one unopened", async () => {
+    const files = memoryFiles();
+    const first = open(files).api;
+    await first.database.ensureWorkingCopy();
+    expect(files.snapshot().get(WORKING)).toEqual(asset);
+
+    const next = open(files).api;
+    await next.database.ensureWorkingCopy();
+    expect(next.database.openings).toBe(0);
+    expect(await surahCount(next)).toBe(3);
+  });
+});
+
+describe("a damaged working copy", () => {
+  const zeroedAfterFirstPage = () => {
+    const pageSize = (asset[16]! << 8) | asset[17]!;
+    const bytes = asset.slice();
+    bytes.fill(0, pageSize);
+    return bytes;
+  };
+
+  it.each<[string, () => Promise<Uint8Array>]>([
+    ["truncated to 50 bytes", async () => asset.slice(0, 50)],
+    ["of 0 bytes", async () => new Uint8Array(0)],
+    ["not a database", async () => new TextEncoder().encode("x".repeat(200))],
+    ["without its tables", () => dbBytes((db) => db.run("PRAGMA user_version = 1;"))],
+    [
+      "missing one table",
+      () => dbBytes((db) => (createSchema(db, contentTables), db.run("DROP TABLE surahs;"))),
+    ],
+  ])("%s is copied again from the asset, once", async (_, damaged) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const files = memoryFiles({ [WORKING]: await damaged() });
+    const assets = countingAssets({ [contentDatabaseFiles.assetPath]: asset });
+    const { api, sql } = open(files, assets);
+    expect(await surahCount(api)).toBe(3);
+    await api.database.workingCopyWritten;
+    expect(files.snapshot().get(WORKING)).toEqual(asset);
+    expect(assets.reads).toBe(1);
+    // Never given empty tables in place of the bundled data.
+    expect(sql.some((s) => s.startsWith("CREATE"))).toBe(false);
+  });
+
+  it("that cannot be read is copied again", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const files = memoryFiles({ [WORKING]: asset });
+    const unreadable: FilesLayer = {
+      ...files,
+      async readBytes() {
+        throw new Error("I/O error");
+      },
+    };
+    expect(await surahCount(open(unreadable).api)).toBe(3);
+  });
+
+  it("damaged at a page read by a later statement is replaced at that statement", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const files = memoryFiles({ [WORKING]: zeroedAfterFirstPage() });
+    const assets = countingAssets({ [contentDatabaseFiles.assetPath]: asset });
+    const { api } = open(files, assets);
+    const answers = await Promise.all([surahCount(api), surahCount(api)]);
+    expect(answers).toEqual([3, 3]);
+    expect(assets.reads).toBe(1);
+    await api.database.workingCopyWritten;
+    expect(files.snapshot().get(WORKING)).toEqual(asset);
+  });
+
+  it("fails with SQLite's refusal, for the run, when the fresh copy is damaged too", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const junk = asset.slice(0, 50);
+    const files = memoryFiles({ [WORKING]: junk });
+    const assets = countingAssets({ [contentDatabaseFiles.assetPath]: junk });
+    const { api } = open(files, assets);
+    const first = await api.query("surahs", {}).catch((e: unknown) => e);
+    expect(first).toBeInstanceOf(SqliteOpenError);
+    await expect(api.query("surahs", {})).rejects.toBe(first);
+    expect(assets.reads).toBe(1);
+    // A copy SQLite refuses is not kept.
+    expect(await files.exists(WORKING)).toBe(false);
+  });
+
+  it("damaged in the page when the fresh copy is too fails at that statement", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const zeroed = zeroedAfterFirstPage();
+    const { api } = open(
+      memoryFiles({ [WORKING]: zeroed }),
+      countingAssets({ [contentDatabaseFiles.assetPath]: zeroed }),
+    );
+    await expect(api.query("surahs", {})).rejects.toThrow(/malformed/);
+    await expect(api.query("surahs", {})).rejects.toThrow(/malformed/);
+  });
+});
+
+describe("an asset the network did not deliver", () => {
+  it("is fetched again at the next statement", async () => {
+    const inner = memoryAssets({ [contentDatabaseFiles.assetPath]: asset });
+    let online = false;
+    const assets: AssetsLayer = {
+      readText: inner.readText,
+      async readBytes(path) {
+        if (!online) throw new AssetUnavailableError(path, new TypeError("Failed to fetch"));
+        return inner.readBytes(path);
+      },
+    };
+    const { api } = open(memoryFiles(), assets);
+    await expect(api.query("surahs", {})).rejects.toThrow(AssetUnavailableError);
+    online = true;
+    expect(await surahCount(api)).toBe(3);
   });
 });
 
@@ -149,7 +296,11 @@ describe("a failed opening", () => {
     const junk = new TextEncoder().encode(
       "this is not a database, not at all, no header here.........",
     );
-    const content = open(memoryFiles({ [WORKING]: junk })).api;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const content = open(
+      memoryFiles({ [WORKING]: junk }),
+      memoryAssets({ [contentDatabaseFiles.assetPath]: junk }),
+    ).api;
     await expect(content.query("surahs", {})).rejects.toThrow(SqliteOpenError);
     await expect(content.query("surahs", {})).rejects.toThrow(SqliteOpenError);
     expect(content.database.openings).toBe(1);
@@ -157,7 +308,7 @@ describe("a failed opening", () => {
     const files = memoryFiles({ "documents/offline_location_1.sqlite3": junk });
     const location = new LocalLocationAPI({
       files,
-      assets: memoryAssets({ [locationDatabaseFiles.assetPath]: await locationFixtureBytes() }),
+      assets: memoryAssets({ [locationDatabaseFiles.assetPath]: junk }),
     });
     await expect(location.query("countries", {})).rejects.toThrow(SqliteOpenError);
     // Someone fixed the file; the next statement opens it.
@@ -187,16 +338,6 @@ describe("the schema step", () => {
     expect(next.sql.some((s) => s.startsWith("CREATE") || s.includes("user_version ="))).toBe(
       false,
     );
-  });
-
-  it("opens an empty file as a new database", async () => {
-    const files = memoryFiles({ [WORKING]: new Uint8Array(0) });
-    const { api, sql } = open(files);
-    expect(await api.query("ayahs", { include: "ayah-translations" })).toEqual([]);
-    expect(sql.filter((s) => s.startsWith("CREATE")).map((s) => s.split('"')[1])).toEqual(
-      contentTables.map((t) => t.sqlName),
-    );
-    expect(await userVersionOf(await files.readBytes(WORKING))).toBe(1);
   });
 
   it("refuses any other version, creating nothing, for the whole run", async () => {

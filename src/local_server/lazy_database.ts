@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
-import type { AssetsLayer } from "../platform/assets";
+import { AssetUnavailableError, type AssetsLayer } from "../platform/assets";
 import { joinPath, type FilesLayer } from "../platform/files";
 import { sqliteEngine } from "./sqlite_engine";
 import type { ResultRow, TableDefinition } from "./table";
@@ -17,7 +17,7 @@ export interface LazyDatabaseOptions {
   readonly files: FilesLayer;
   readonly assets: AssetsLayer;
   readonly names: DatabaseFileNames;
-  /** Tables in creation order; a new file (user_version 0) gets every missing one. */
+  /** Tables in creation order; a file at user_version 0 gets every missing one. */
   readonly schema: readonly TableDefinition[];
   readonly log: StatementLogger | null;
   /** When SQLite cannot read the file, let the next statement try to open it again. */
@@ -37,7 +37,7 @@ export class SchemaVersionError extends Error {
   }
 }
 
-/** SQLite refused the file itself (not a database, unreadable header). */
+/** SQLite refused the file itself (not a database, unreadable header, tables missing). */
 export class SqliteOpenError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause), { cause });
@@ -49,14 +49,23 @@ export class SqliteOpenError extends Error {
 // ".sqlite3" ending and is overwritten by the next copy.
 const PARTIAL_SUFFIX = ".partial";
 
+// SQLITE_CORRUPT and SQLITE_NOTADB as sql.js words them: the file, not the statement, is bad.
+const DAMAGE = /malformed|not a database/i;
+
 /**
- * A bundled SQLite database, opened at its first statement: the working copy in the
- * documents directory is made from the asset when missing, then read into the engine. The
- * opening runs once; concurrent first statements share it, and its failure is kept and
- * returned to every later statement (except SQLite's own refusal, when `retryFailedOpen`).
+ * A bundled SQLite database, opened at its first statement (or by `prepare`): the working copy
+ * in the documents directory is opened when present; when missing, or when SQLite cannot read
+ * it, it is made again from the asset, opened straight from the fetched bytes and written back
+ * in the background. A damaged copy is replaced once per run, also when the damage shows only
+ * at a later statement. The opening runs once; concurrent first statements share it, and its
+ * failure is kept for every later statement, except an asset the network did not deliver, and
+ * SQLite's own refusal when `retryFailedOpen`.
  */
 export class LazyDatabase {
   private opening: Promise<Database> | null = null;
+  private fresh: Promise<Database> | null = null;
+  private freshDb: Database | null = null;
+  private writing: Promise<void> = Promise.resolve();
   private openerRuns = 0;
 
   constructor(private readonly options: LazyDatabaseOptions) {}
@@ -66,63 +75,162 @@ export class LazyDatabase {
     return this.openerRuns;
   }
 
-  async select(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
-    const db = await this.open();
-    return runSelect(db, sql, args, this.options.log);
+  /** Settles when the working copy begun so far is on the device (or its write has failed). */
+  get workingCopyWritten(): Promise<void> {
+    return this.writing;
   }
 
-  private open(): Promise<Database> {
+  /** Opens the database ahead of its first statement and waits for its working copy. */
+  async prepare(): Promise<void> {
+    await this.open();
+    await this.writing;
+  }
+
+  /** Makes the working copy when there is none (opening it so), and waits until it is written. */
+  async ensureWorkingCopy(): Promise<void> {
+    if (!this.opening) {
+      const { files, names } = this.options;
+      const working = joinPath(await files.directory("documents"), names.workingName);
+      if (await files.exists(working)) return;
+    }
+    await this.prepare();
+  }
+
+  async select(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
+    const db = await this.open();
+    try {
+      return runSelect(db, sql, args, this.options.log);
+    } catch (e) {
+      // A damaged page shows only when a statement reads it: replace the copy once and retry.
+      if (!isDamage(e) || db === this.freshDb) throw e;
+      if (!this.fresh) {
+        console.error("Database damaged, copying it again from the bundled asset", e);
+        db.close();
+        this.opening = this.freshCopy();
+      }
+      return runSelect(await this.fresh!, sql, args, this.options.log);
+    }
+  }
+
+  open(): Promise<Database> {
     if (this.opening) return this.opening;
     const p = this.openOnce();
     this.opening = p;
-    if (this.options.retryFailedOpen) {
-      p.catch((e: unknown) => {
-        if (e instanceof SqliteOpenError && this.opening === p) this.opening = null;
-      });
-    }
+    p.catch((e: unknown) => {
+      if (this.opening !== p) return;
+      // No network for the asset: the next use fetches it again.
+      if (e instanceof AssetUnavailableError) this.opening = this.fresh = null;
+      else if (this.options.retryFailedOpen && e instanceof SqliteOpenError) this.opening = null;
+    });
     return p;
   }
 
   private async openOnce(): Promise<Database> {
     this.openerRuns++;
-    const { files, assets, names, log } = this.options;
-    const engine = (this.options.engine ?? sqliteEngine)();
-    const dir = await files.directory("documents");
-    const working = joinPath(dir, names.workingName);
-    let bytes: Uint8Array;
-    if (await files.exists(working)) {
-      bytes = await files.readBytes(working);
-    } else {
+    const { files, names } = this.options;
+    const engine = this.engine();
+    const working = joinPath(await files.directory("documents"), names.workingName);
+    let bytes: Uint8Array | null = null;
+    try {
+      if (await files.exists(working)) bytes = await files.readBytes(working);
+    } catch (e) {
+      console.error("Database working copy unreadable, copying it again", e);
+    }
+    if (bytes === null) return this.freshCopy();
+    try {
+      return await this.openBytes(await engine, bytes, working);
+    } catch (e) {
+      if (!(e instanceof SqliteOpenError) || this.fresh) throw e;
+      console.error("Database working copy damaged, copying it again", e);
+      return this.freshCopy();
+    }
+  }
+
+  /** The run's one copy from the asset: older copies go first, the new one is written after
+   * it opened, so a copy that SQLite refuses is never kept. */
+  private freshCopy(): Promise<Database> {
+    this.fresh ??= (async () => {
+      const { files, assets, names } = this.options;
+      const engine = this.engine();
+      // The fetch runs while older copies go.
+      const fetched = assets.readBytes(names.assetPath);
+      fetched.catch(() => undefined);
+      const dir = await files.directory("documents");
+      const working = joinPath(dir, names.workingName);
       // One after another, each finished before the next: the platform may not like overlap.
       for (const stale of await files.list(dir, names.stalePattern)) await files.delete(stale);
-      bytes = await assets.readBytes(names.assetPath);
-      // The copy is whole once renamed; the bytes in hand are what it holds.
-      await writeWhole(files, working, bytes);
-    }
-    const SQL = await engine;
+      if (await files.exists(working)) await files.delete(working);
+      const bytes = await fetched;
+      const db = await this.openBytes(await engine, bytes, working, bytes);
+      this.freshDb = db;
+      return db;
+    })();
+    return this.fresh;
+  }
 
+  private engine(): Promise<SqlJsStatic> {
+    return (this.options.engine ?? sqliteEngine)();
+  }
+
+  /** Opens the bytes and checks them; `copy` is written to the working copy once they open. */
+  private async openBytes(
+    SQL: SqlJsStatic,
+    bytes: Uint8Array,
+    working: string,
+    copy?: Uint8Array,
+  ): Promise<Database> {
+    const { log, schema } = this.options;
     let db: Database;
     let version: number;
+    let tables: Set<string>;
     try {
       db = new SQL.Database(bytes);
       version = userVersion(db, log);
+      tables = tableNames(db);
     } catch (e) {
       throw new SqliteOpenError(e);
     }
-    if (version === SCHEMA_VERSION) return db;
-    if (version !== 0) throw new SchemaVersionError(version);
-    for (const table of this.options.schema) exec(db, table.createStatement, log);
+    if (version !== 0 && version !== SCHEMA_VERSION) {
+      db.close();
+      throw new SchemaVersionError(version);
+    }
+    const missing = schema.filter((t) => !tables.has(t.sqlName));
+    // An empty file, or one with none of the tables, holds nothing of the bundled data.
+    if (missing.length === schema.length || (version === SCHEMA_VERSION && missing.length > 0)) {
+      db.close();
+      throw new SqliteOpenError(
+        `database has no table ${missing.map((t) => `"${t.sqlName}"`).join(", ")}`,
+      );
+    }
+    if (version === SCHEMA_VERSION) {
+      if (copy) this.writeInBackground(working, copy);
+      return db;
+    }
+    for (const table of schema) exec(db, table.createStatement, log);
     exec(db, `PRAGMA user_version = ${SCHEMA_VERSION};`, log);
     // sql.js works on a copy in memory: write the new schema back, so the next run finds 1.
-    await writeWhole(files, working, db.export());
+    await this.writeWhole(working, db.export());
     return db;
+  }
+
+  private writeInBackground(path: string, bytes: Uint8Array): void {
+    this.writing = this.writeWhole(path, bytes).catch((e: unknown) =>
+      // The run goes on from memory; the next one copies again.
+      console.error("Database working copy could not be written", e),
+    );
+  }
+
+  private async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+    const { files } = this.options;
+    if (files.atomicWrites) return files.writeBytes(path, bytes);
+    const partial = path + PARTIAL_SUFFIX;
+    await files.writeBytes(partial, bytes);
+    await files.rename(partial, path);
   }
 }
 
-async function writeWhole(files: FilesLayer, path: string, bytes: Uint8Array): Promise<void> {
-  const partial = path + PARTIAL_SUFFIX;
-  await files.writeBytes(partial, bytes);
-  await files.rename(partial, path);
+function isDamage(e: unknown): boolean {
+  return e instanceof Error && DAMAGE.test(e.message);
 }
 
 function exec(db: Database, sql: string, log: StatementLogger | null): void {
@@ -133,6 +241,11 @@ function exec(db: Database, sql: string, log: StatementLogger | null): void {
 function userVersion(db: Database, log: StatementLogger | null): number {
   const [row] = runSelect(db, "PRAGMA user_version;", [], log);
   return Number(row?.user_version ?? 0);
+}
+
+function tableNames(db: Database): Set<string> {
+  const [result] = db.exec("SELECT name FROM sqlite_master WHERE type = 'table';");
+  return new Set((result?.values ?? []).map((v) => String(v[0])));
 }
 
 function runSelect(

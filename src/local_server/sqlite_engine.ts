@@ -1,10 +1,11 @@
-import initSqlJs, { type SqlJsStatic } from "sql.js";
+import type { SqlJsStatic } from "sql.js";
 
 let engine: Promise<SqlJsStatic> | null = null;
 
 /**
- * The one SQLite engine of the process. Node finds the WASM beside the package; the page gets
- * its URL from the bundler, so the file is served (and precached) with the app.
+ * The one SQLite engine of the process. Its JS is a chunk of its own, fetched together with the
+ * WASM at the first call. Node finds the WASM beside the package; the page gets its URL from
+ * the bundler, so the file is served (and precached) with the app.
  */
 export function sqliteEngine(): Promise<SqlJsStatic> {
   if (!engine) {
@@ -20,7 +21,13 @@ export function sqliteEngine(): Promise<SqlJsStatic> {
 
 async function load(): Promise<SqlJsStatic> {
   // Node (tests, scripts), even under a DOM test environment where `window` exists too.
-  if (typeof process !== "undefined" && process.versions?.node) return initSqlJs();
-  const { default: wasmUrl } = await import("./sqlite_wasm_url");
-  return initSqlJs({ locateFile: () => wasmUrl });
+  if (typeof process !== "undefined" && process.versions?.node) {
+    const { default: initSqlJs } = await import("sql.js");
+    return initSqlJs();
+  }
+  const wasm = import("./sqlite_wasm_url").then(({ default: url }) => fetch(url));
+  const [{ default: initSqlJs }, response] = await Promise.all([import("sql.js"), wasm]);
+  if (!response.ok) throw new Error(`SQLite engine not available (${response.status})`);
+  const wasmBinary = await response.arrayBuffer();
+  return initSqlJs({ wasmBinary });
 }

@@ -1,5 +1,6 @@
 // The ten periods (waqts) of the day table, with their titles and their edges in minutes from
-// the engine's six times: F fajr, SR sunrise, D dhuhr, A asr, M maghrib, I isha.
+// the engine's times: F fajr, SR sunrise, D dhuhr, A asr, M maghrib, I isha (each with the
+// user's and the method's offsets), and SS the astronomical sunset without any offset.
 
 export const periodKeys = [
   "tahajjud",
@@ -16,7 +17,7 @@ export const periodKeys = [
 
 export type PeriodKey = (typeof periodKeys)[number];
 
-export type EngineTime = "F" | "SR" | "D" | "A" | "M" | "I";
+export type EngineTime = "F" | "SR" | "D" | "A" | "M" | "I" | "SS";
 
 interface Edge {
   at: EngineTime;
@@ -28,6 +29,8 @@ interface PeriodRow {
   bn: string;
   start: Edge | null;
   end: Edge;
+  /** The end is never before the start (an offset may move maghrib close to sunset). */
+  endNotBeforeStart?: boolean;
 }
 
 const e = (at: EngineTime, minutes = 0): Edge => ({ at, minutes });
@@ -40,7 +43,14 @@ export const periodTable: Record<PeriodKey, PeriodRow> = {
   midday: { en: "Midday", bn: "দ্বিপ্রহর", start: e("D"), end: e("D", 4) },
   dhuhr: { en: "Zuhr, Zawal", bn: "যুহর, যাওয়াল", start: e("D", 5), end: e("A", -1) },
   asr: { en: "Asr", bn: "আসর", start: e("A"), end: e("M", -4) },
-  sunset: { en: "Sunset", bn: "সূর্যাস্ত", start: e("M", -3), end: e("M", -1) },
+  // The sun sets when it sets: a maghrib offset must not move this period.
+  sunset: {
+    en: "Sunset",
+    bn: "সূর্যাস্ত",
+    start: e("SS"),
+    end: e("M", -1),
+    endNotBeforeStart: true,
+  },
   maghrib: { en: "Maghrib, Iftar", bn: "মাগরিব, ইফতার", start: e("M"), end: e("I", -1) },
   // Ends at the same calendar day's F - 10: the table is one day, read from its morning.
   isha: { en: "Isha", bn: "ইশা", start: e("I"), end: e("F", -10) },

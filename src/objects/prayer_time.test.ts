@@ -196,3 +196,83 @@ describe("PrayerTime", () => {
     ).toThrow("value should not be infinite or NaN");
   });
 });
+
+describe("sunset", () => {
+  const zone = namedZone("Asia/Dhaka");
+  const currentDate = zone.instant(2024, 3, 1, 12);
+  const clock = new Intl.DateTimeFormat("en-US", {
+    timeZone: "Asia/Dhaka",
+    hour: "numeric",
+    minute: "2-digit",
+  });
+  const text = (d: Date, minutes = 0) => clock.format(new Date(d.getTime() + minutes * MIN));
+  const astronomical = new PrayerTime(dhaka, prefs({ maghrib: 0 }), { currentDate, zone })
+    .prayerTimes.maghrib;
+
+  it.each([
+    ["the default +3", {}, 3],
+    ["-5", { maghrib: -5 }, -5],
+    ["+10", { maghrib: 10 }, 10],
+  ])("stays at the astronomical sunset with a maghrib offset of %s", (_l, stored, offset) => {
+    const table = new PrayerTime(dhaka, prefs(stored), { currentDate, zone });
+    const M = table.prayerTimes.maghrib;
+    expect(M.getTime() - astronomical.getTime()).toBe(offset * MIN);
+    const sunset = table.getTimes(AppLocalizationsEn, "en").sunset;
+    expect(sunset.startTime).toBe(text(astronomical));
+    // Ends at maghrib - 1, but never before it started.
+    expect(sunset.endTime).toBe(offset - 1 > 0 ? text(M, -1) : text(astronomical));
+    expect(table.getSunriseSunset(AppLocalizationsEn, "en").sunset.time).toBe(text(astronomical));
+    expect(table.getWidgetPrayerValues(AppLocalizationsEn, "en", currentDate).sunsetTime).toBe(
+      text(astronomical),
+    );
+    expect(table.getSunsetTime()).toEqual(astronomical);
+  });
+
+  it("ignores a method's own maghrib minutes", () => {
+    const table = new PrayerTime(dhaka, prefs({ method: "Dubai", maghrib: 0 }), {
+      currentDate,
+      zone,
+    });
+    expect(table.prayerTimes.maghrib.getTime() - astronomical.getTime()).toBe(3 * MIN);
+    expect(table.getTimes(AppLocalizationsEn, "en").sunset).toMatchObject({
+      startTime: text(astronomical),
+      endTime: text(astronomical, 2),
+    });
+  });
+});
+
+describe("days near the date line", () => {
+  const apia = new Coordinates(-13.83, -171.76);
+  const wallDate = (timeZone: string, d: Date) =>
+    new Intl.DateTimeFormat("en-CA", { timeZone }).format(d);
+  const wallClock = (timeZone: string, d: Date) =>
+    new Intl.DateTimeFormat("en-GB", { timeZone, hour: "2-digit", minute: "2-digit" }).format(d);
+
+  it("gives Apia's dhuhr of 15 January 2024 on 15 January", () => {
+    const zone = namedZone("Pacific/Apia");
+    const table = new PrayerTime(apia, prefs(), {
+      currentDate: zone.instant(2024, 1, 15, 9),
+      zone,
+    });
+    const p = table.prayerTimes;
+    expect(wallDate("Pacific/Apia", p.dhuhr)).toBe("2024-01-15");
+    expect(wallClock("Pacific/Apia", p.dhuhr)).toMatch(/^12:3\d$/);
+    for (const t of [p.fajr, p.sunrise, p.asr, p.maghrib, p.isha]) {
+      expect(wallDate("Pacific/Apia", t)).toBe("2024-01-15");
+    }
+  });
+
+  it("leaves the engine's UTC date in zones near the place's solar time", () => {
+    const zone = namedZone("Asia/Dhaka");
+    const table = new PrayerTime(dhaka, prefs(), {
+      currentDate: zone.instant(2024, 1, 15, 9),
+      zone,
+    });
+    const engine = new PrayerTimes(
+      dhaka,
+      new DateComponents(2024, 1, 15),
+      adjustedParameters(prefs()),
+    );
+    expect(table.prayerTimes.dhuhr).toEqual(engine.dhuhr);
+  });
+});

@@ -48,6 +48,10 @@ const METHODS: Record<string, CalculationMethod> = {
 
 const MINUTE = 60_000;
 
+/** Days since the epoch of a wall date, to compare two wall dates. */
+const dayNumber = (w: { year: number; month: number; day: number }) =>
+  Date.UTC(w.year, w.month - 1, w.day) / 86_400_000;
+
 /** The stored method and madhab, with the user's minute offsets on top of the method's own. */
 export function adjustedParameters(preferences: PrayerPreferences): CalculationParameters {
   const methodText = preferences.getString("method") ?? textDefaults.method;
@@ -78,13 +82,36 @@ export class PrayerTime {
   ) {
     this.zone = options.zone ?? deviceZone;
     const day = this.zone.wallTime(options.currentDate ?? new Date());
-    const components = new DateComponents(day.year, day.month, day.day);
-    this.prayerTimes = new PrayerTimes(coordinates, components, adjustedParameters(preferences));
+    const parameters = adjustedParameters(preferences);
+    const times = (offset: number) => {
+      const d = new Date(Date.UTC(day.year, day.month - 1, day.day + offset));
+      const components = new DateComponents(
+        d.getUTCFullYear(),
+        d.getUTCMonth() + 1,
+        d.getUTCDate(),
+      );
+      return new PrayerTimes(coordinates, components, parameters);
+    };
+    let prayerTimes = times(0);
+    // The engine computes a UTC date. Where the clock runs far from the place's solar time
+    // (Samoa, Tonga, Kiritimati) that date's times fall on the neighbouring local day, so the
+    // UTC date whose noon falls on the local day asked is taken instead.
+    const shift = dayNumber(day) - dayNumber(this.zone.wallTime(prayerTimes.dhuhr));
+    if (shift !== 0) prayerTimes = times(shift);
+    this.prayerTimes = prayerTimes;
   }
 
   private at(time: EngineTime, minutes = 0): Date {
     const p = this.prayerTimes;
-    const base = { F: p.fajr, SR: p.sunrise, D: p.dhuhr, A: p.asr, M: p.maghrib, I: p.isha }[time];
+    const base = {
+      F: p.fajr,
+      SR: p.sunrise,
+      D: p.dhuhr,
+      A: p.asr,
+      M: p.maghrib,
+      I: p.isha,
+      SS: p.sunset,
+    }[time];
     return new Date(base.getTime() + minutes * MINUTE);
   }
 
@@ -94,11 +121,13 @@ export class PrayerTime {
     const out = {} as Record<PeriodKey, PeriodTexts>;
     for (const key of periodKeys) {
       const row = periodTable[key];
-      const start = row.start ? { startTime: text(this.at(row.start.at, row.start.minutes)) } : {};
+      const startAt = row.start ? this.at(row.start.at, row.start.minutes) : null;
+      let endAt = this.at(row.end.at, row.end.minutes);
+      if (row.endNotBeforeStart && startAt && endAt.getTime() < startAt.getTime()) endAt = startAt;
       const entry: PeriodTexts = {
         title: english ? row.en : row.bn,
-        ...start,
-        endTime: text(this.at(row.end.at, row.end.minutes)),
+        ...(startAt ? { startTime: text(startAt) } : {}),
+        endTime: text(endAt),
       };
       if (key === "maghrib") entry.startDateTime = this.prayerTimes.maghrib;
       out[key] = entry;
@@ -156,9 +185,14 @@ export class PrayerTime {
       },
       sunset: {
         title: english ? "Sunset" : "সূর্যাস্ত",
-        time: clockText(this.at("M", -3), locale, this.zone),
+        time: clockText(this.at("SS"), locale, this.zone),
       },
     };
+  }
+
+  /** The astronomical sunset of the day, without offsets: the sunset the screens and widget show. */
+  getSunsetTime(): Date {
+    return this.prayerTimes.sunset;
   }
 
   /** The day's maghrib with the user's offset: where the next Hijri day begins. */

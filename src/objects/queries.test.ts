@@ -38,6 +38,13 @@ describe("query values", () => {
     );
   });
 
+  it("a single query's remote flag is false unless given", () => {
+    const q = new SingleModelQuery(articles, "5");
+    expect(q.remote).toBe(false);
+    expect(q.equals(new SingleModelQuery(articles, "5", {}, false))).toBe(true);
+    expect(q.key()).toEqual(new SingleModelQuery(articles, "5", {}, false).key());
+  });
+
   it("keeps its own copy of the map", () => {
     const params: Record<string, string> = { slug: "about" };
     const q = new AllModelsQuery(articles, params);

@@ -2,7 +2,7 @@ import type { RequestParams } from "../adapters/request_path";
 import type { RepositoryLike } from "./repository_like";
 import { deepEqual, stableKey } from "./value_equality";
 
-/** One record by id; `remote` true skips the device and asks the server. */
+/** One record by id; `remote` true skips the device and asks the server (the gallery only). */
 export class SingleModelQuery<T = unknown> {
   readonly params: Readonly<RequestParams>;
 
@@ -10,7 +10,7 @@ export class SingleModelQuery<T = unknown> {
     readonly repository: RepositoryLike<T>,
     readonly id: string,
     params: RequestParams = {},
-    readonly remote?: boolean,
+    readonly remote = false,
   ) {
     this.params = Object.freeze({ ...params });
   }

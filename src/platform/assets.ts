@@ -12,13 +12,29 @@ export class AssetNotFoundError extends Error {
   }
 }
 
+/** The asset could not be fetched (no network); a later attempt may succeed. */
+export class AssetUnavailableError extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`Asset not available: ${path}`, { cause });
+    this.name = "AssetUnavailableError";
+  }
+}
+
 function assetUrl(path: string): string {
   const base = import.meta.env?.BASE_URL ?? "/";
   return base.replace(/\/$/, "") + "/" + path.replace(/^\//, "");
 }
 
 async function fetchAsset(path: string): Promise<Response> {
-  const res = await fetch(assetUrl(path), { cache: "no-cache" });
+  let res: Response;
+  try {
+    res = await fetch(assetUrl(path), { cache: "no-cache" });
+  } catch (e) {
+    throw new AssetUnavailableError(path, e);
+  }
   // A dev/preview server answers unknown paths with index.html: treat HTML as "not there".
   const type = res.headers.get("content-type") ?? "";
   if (!res.ok || type.includes("text/html")) throw new AssetNotFoundError(path);
@@ -30,7 +46,13 @@ export const webAssets: AssetsLayer = {
     return (await fetchAsset(path)).text();
   },
   async readBytes(path) {
-    return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());
+    const res = await fetchAsset(path);
+    try {
+      return new Uint8Array(await res.arrayBuffer());
+    } catch (e) {
+      // The connection dropped in the middle of the body.
+      throw new AssetUnavailableError(path, e);
+    }
   },
 };
 

@@ -8,8 +8,14 @@ export interface PeriodicTask {
   backoffDelayMs: number;
 }
 
-/** The body the worker runs for a task name; it answers whether the run succeeded. */
-export type TaskDispatcher = (taskName: string) => Promise<boolean>;
+/**
+ * The body the worker runs for a task name and its input data; it completes with true, and a
+ * rejection counts as a failed run.
+ */
+export type TaskDispatcher = (
+  taskName: string,
+  inputData?: Readonly<Record<string, unknown>>,
+) => Promise<boolean>;
 
 export interface BackgroundSchedulerLayer {
   initialize(dispatcher: TaskDispatcher, options: { isInDebugMode: boolean }): Promise<void>;
@@ -37,11 +43,19 @@ export function memoryBackgroundScheduler(): BackgroundSchedulerLayer & {
   dispatcher: TaskDispatcher | null;
   debug: boolean | null;
   tasks: PeriodicTask[];
+  /** One run of a registered task, as the worker would start it. */
+  run(uniqueName: string, inputData?: Readonly<Record<string, unknown>>): Promise<boolean>;
 } {
   return {
     dispatcher: null,
     debug: null,
     tasks: [],
+    async run(uniqueName, inputData) {
+      const task = this.tasks.find((t) => t.uniqueName === uniqueName);
+      if (!task) throw new Error(`No periodic task "${uniqueName}" is registered`);
+      if (!this.dispatcher) throw new Error("The scheduler was not initialised");
+      return this.dispatcher(task.taskName, inputData);
+    },
     async initialize(dispatcher, options) {
       this.dispatcher = dispatcher;
       this.debug = options.isInDebugMode;

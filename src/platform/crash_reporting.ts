@@ -13,6 +13,15 @@ export interface CrashReportingLayer {
   recordError(report: CrashReport): Promise<void>;
 }
 
+// Chromium reports a resize observer that had to defer notifications to the next frame as a
+// window error. It is benign (the notifications still arrive) and no crash.
+const BENIGN = [/^(Uncaught )?ResizeObserver loop completed with undelivered notifications\.?$/];
+
+/** Whether a report is a browser notice that is no crash, and so is not recorded. */
+export function isBenignReport(report: CrashReport): boolean {
+  return BENIGN.some((pattern) => pattern.test(report.message.trim()));
+}
+
 // The web has no crash service: reports go to the console and stay in memory for inspection.
 export function webCrashReporting(): CrashReportingLayer & { reports: CrashReport[] } {
   return {
@@ -21,6 +30,7 @@ export function webCrashReporting(): CrashReportingLayer & { reports: CrashRepor
       logOnce("crash reporting: the web build keeps reports in the console only");
     },
     async recordError(report) {
+      if (isBenignReport(report)) return;
       this.reports.push(report);
       console.error("[crash]", report.message, report.reason ?? "", report.stack);
     },
@@ -36,6 +46,7 @@ export const nativeCrashReporting: CrashReportingLayer = {
     await (await crashlytics()).setEnabled({ enabled });
   },
   async recordError(report) {
+    if (isBenignReport(report)) return;
     const keys = [report.reason, report.information].filter(Boolean).join("\n");
     if (keys) await (await crashlytics()).log({ message: keys });
     await (await crashlytics()).recordException({ message: `${report.message}\n${report.stack}` });

@@ -20,6 +20,14 @@ export interface FilesLayer {
   list(directory: string, pattern: string): Promise<string[]>;
   /** Moves a file, replacing whatever was at `to`. */
   rename(from: string, to: string): Promise<void>;
+  /** One `writeBytes` is all or nothing here, so no temporary name is needed. */
+  readonly atomicWrites?: boolean;
+  /**
+   * Where the store keeps Blobs as they are (IndexedDB): creates or replaces the file with the
+   * Blob's bytes without copying them through the page, and reads a file back as a Blob.
+   */
+  writeBlob?(path: string, blob: Blob): Promise<void>;
+  readBlob?(path: string): Promise<Blob>;
 }
 
 export class FileNotFoundError extends Error {
@@ -95,7 +103,8 @@ interface StoredFile {
   path: string;
   dir: string;
   name: string;
-  bytes: ArrayBuffer;
+  /** A Blob when written by `writeBlob` (downloads). */
+  bytes: ArrayBuffer | Blob;
 }
 
 class FilesDatabase extends Dexie {
@@ -115,6 +124,8 @@ export function createWebFiles(databaseName = "velmora-files"): FilesLayer {
   let db: FilesDatabase | null = null;
   const open = () => (db ??= new FilesDatabase(databaseName));
   return {
+    // One IndexedDB put is one transaction.
+    atomicWrites: true,
     async directory(kind) {
       return kind;
     },
@@ -124,11 +135,20 @@ export function createWebFiles(databaseName = "velmora-files"): FilesLayer {
     async readBytes(path) {
       const f = await open().files.get(path);
       if (!f) throw new FileNotFoundError(path);
-      return new Uint8Array(f.bytes);
+      return new Uint8Array(f.bytes instanceof Blob ? await f.bytes.arrayBuffer() : f.bytes);
     },
     async writeBytes(path, bytes) {
       const { dir, name } = splitPath(path);
       await open().files.put({ path, dir, name, bytes: toArrayBuffer(bytes) });
+    },
+    async writeBlob(path, blob) {
+      const { dir, name } = splitPath(path);
+      await open().files.put({ path, dir, name, bytes: blob });
+    },
+    async readBlob(path) {
+      const f = await open().files.get(path);
+      if (!f) throw new FileNotFoundError(path);
+      return f.bytes instanceof Blob ? f.bytes : new Blob([f.bytes]);
     },
     async delete(path) {
       await open().files.delete(path);
@@ -166,7 +186,8 @@ const nativeDirectories: Record<DirectoryKind, Directory> = {
   external: Directory.External,
 };
 
-function nativeLocation(path: string): { directory: Directory; path: string } {
+/** A logical path as the plugin's directory and relative path (the downloader uses it too). */
+export function nativeLocation(path: string): { directory: Directory; path: string } {
   const i = path.indexOf("/");
   const kind = (i < 0 ? path : path.slice(0, i)) as DirectoryKind;
   const directory = nativeDirectories[kind];

@@ -1,19 +1,26 @@
 import { logOnce } from "./log_once";
 
+/** A value the widget keeps: a text, an integer, or null to remove the key. */
+export type WidgetValue = string | number | null;
+
 /** The bridge to the home-screen widget: values saved by key, then a redraw. */
 export interface HomeWidgetLayer {
   setAppGroupId(id: string): Promise<void>;
-  saveWidgetData(key: string, value: string | number | null): Promise<void>;
+  saveWidgetData(key: string, value: WidgetValue): Promise<void>;
   updateWidget(options: { name: string; qualifiedAndroidName: string }): Promise<void>;
-  /** The URI the app was launched with from the widget; null when it was not. */
+  /** The launch data of a start by a widget tap; null when the app was not started so. */
   initialLaunchUri(): Promise<string | null>;
+  /** Taps on the widget while the app runs; the returned function ends the subscription. */
   onWidgetClicked(listener: (uri: string) => void): () => void;
 }
 
+const storageKey = (key: string) => `velmora.widget.${key}`;
+
 /**
- * There is no widget in a browser, nor a widget bridge plugin in this build: the values are kept
- * in the page's storage so the rest of the app behaves the same, and the redraw is reported as
- * unsupported once.
+ * There is no widget in a browser, nor a widget bridge plugin in this build (its native side
+ * needs Android tooling): the values are kept in the page's storage so the rest of the app
+ * behaves the same, the redraw is reported as unsupported once, nothing launches the app from a
+ * widget and no tap ever arrives.
  */
 export function storedHomeWidget(
   storage: Pick<Storage, "setItem" | "removeItem"> | null,
@@ -21,8 +28,8 @@ export function storedHomeWidget(
   return {
     async setAppGroupId() {},
     async saveWidgetData(key, value) {
-      if (value === null) storage?.removeItem(`velmora.widget.${key}`);
-      else storage?.setItem(`velmora.widget.${key}`, JSON.stringify(value));
+      if (value === null) storage?.removeItem(storageKey(key));
+      else storage?.setItem(storageKey(key), JSON.stringify(value));
     },
     async updateWidget() {
       logOnce("home-screen widget: not supported here; values kept, nothing redrawn");
@@ -36,15 +43,30 @@ export function storedHomeWidget(
   };
 }
 
-export function memoryHomeWidget(): HomeWidgetLayer & {
+export interface MemoryHomeWidget extends HomeWidgetLayer {
   groupId: string | null;
   values: Map<string, string | number>;
-  updates: number;
-} {
+  /** Redraws asked for, with the names given. */
+  updates: { name: string; qualifiedAndroidName: string }[];
+  /** How many click listeners are subscribed now. */
+  readonly listenerCount: number;
+  /** A tap on the widget while the app runs. */
+  click(uri: string): void;
+}
+
+/** In-memory widget for tests: `launchUri` is what a cold start by a tap hands over. */
+export function memoryHomeWidget(options: { launchUri?: string | null } = {}): MemoryHomeWidget {
+  const listeners = new Set<(uri: string) => void>();
   return {
     groupId: null,
     values: new Map(),
-    updates: 0,
+    updates: [],
+    get listenerCount() {
+      return listeners.size;
+    },
+    click(uri) {
+      for (const l of [...listeners]) l(uri);
+    },
     async setAppGroupId(id) {
       this.groupId = id;
     },
@@ -52,14 +74,17 @@ export function memoryHomeWidget(): HomeWidgetLayer & {
       if (value === null) this.values.delete(key);
       else this.values.set(key, value);
     },
-    async updateWidget() {
-      this.updates++;
+    async updateWidget(names) {
+      this.updates.push(names);
     },
     async initialLaunchUri() {
-      return null;
+      return options.launchUri ?? null;
     },
-    onWidgetClicked() {
-      return () => {};
+    onWidgetClicked(listener) {
+      // A wrapper of its own, so subscribing the same function twice counts twice.
+      const entry = (uri: string) => listener(uri);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
     },
   };
 }

@@ -33,6 +33,11 @@ import { nativeShare, webShare, type ShareLayer } from "./share";
 import { nativeSplash, webSplash, type SplashLayer } from "./splash";
 import { nativeUrlOpener, webUrlOpener, type UrlOpenerLayer } from "./url_opener";
 import { nativeClipboard, webClipboard, type ClipboardLayer } from "./clipboard";
+import { nativeAudioPlayer, webAudioPlayer, type AudioPlayerLayer } from "./audio_player";
+import { nativeGeolocation, webGeolocation, type GeolocationLayer } from "./geolocation";
+import { nativeCompass, webCompass, type CompassLayer } from "./compass";
+import { nativeDownloader, webDownloader, type DownloaderLayer } from "./downloader";
+import { nativeFileOpener, webFileOpener, type FileOpenerLayer } from "./file_opener";
 
 export interface PlatformLayers {
   splash: SplashLayer;
@@ -54,6 +59,16 @@ export interface PlatformLayers {
   /** The documents directory, where the working copies of the databases live. */
   files: FilesLayer;
   homeWidget: HomeWidgetLayer;
+  /** Location service, permission, position and the app's settings page. */
+  geolocation: GeolocationLayer;
+  /** Magnetic headings from the device's absolute orientation. */
+  compass: CompassLayer;
+  /** Makes one audio player per view (recitation, bayans, other audio items). */
+  audioPlayer: AudioPlayerLayer;
+  /** Downloads of attachments into the external-storage directory. */
+  downloader: DownloaderLayer;
+  /** Opens a downloaded file in another app. */
+  fileOpener: FileOpenerLayer;
 }
 
 /** Picked once at start-up; nothing else chooses between web and native. */
@@ -78,6 +93,11 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         localNotifications: nativeLocalNotifications,
         urlOpener: nativeUrlOpener,
         backButton: nativeBackButton,
+        audioPlayer: nativeAudioPlayer,
+        geolocation: nativeGeolocation,
+        compass: nativeCompass,
+        downloader: nativeDownloader,
+        fileOpener: nativeFileOpener,
       }
     : {
         splash: webSplash,
@@ -98,5 +118,10 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         localNotifications: webLocalNotifications(),
         urlOpener: webUrlOpener,
         backButton: webBackButton,
+        audioPlayer: webAudioPlayer,
+        geolocation: webGeolocation,
+        compass: webCompass,
+        downloader: webDownloader,
+        fileOpener: webFileOpener,
       };
 }

@@ -11,6 +11,8 @@ export type PreferenceValue =
 export interface PreferencesBackend {
   readAll(): Promise<Record<string, string>>;
   write(key: string, raw: string): Promise<void>;
+  /** Forgets a key; a backend without it cannot remove keys. */
+  remove?(key: string): Promise<void>;
 }
 
 const PREFIX = "velmora.";
@@ -93,6 +95,14 @@ export class PreferencesStore {
     if (!Number.isFinite(value)) throw new TypeError(`Preference "${key}" takes a number`);
     return this.set(key, { type: "double", value });
   }
+
+  /** Forgets a key in memory at once, then in the platform's copy. */
+  async remove(key: string): Promise<void> {
+    const remove = this.backend.remove;
+    if (!remove) throw new Error(`Preference "${key}" cannot be removed from this store`);
+    this.values.delete(key);
+    await remove.call(this.backend, key);
+  }
 }
 
 export const webPreferences: PreferencesBackend = {
@@ -106,6 +116,9 @@ export const webPreferences: PreferencesBackend = {
   },
   async write(key, raw) {
     localStorage.setItem(PREFIX + key, raw);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
   },
 };
 
@@ -121,6 +134,9 @@ export const nativePreferences: PreferencesBackend = {
   },
   async write(key, raw) {
     await Preferences.set({ key, value: raw });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
   },
 };
 
@@ -150,6 +166,10 @@ export function memoryPreferences(
     async write(key, value) {
       if (options.failWrites) throw new Error("write failed");
       raw.set(key, value);
+    },
+    async remove(key) {
+      if (options.failWrites) throw new Error("write failed");
+      raw.delete(key);
     },
   };
 }

@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { memoryPreferences, PreferencesStore } from "../platform/preferences";
-import {
-  type CountryAdjustmentSource,
-  hijriDateSettings,
-  storedOrFailSafePlace,
-} from "./hijri_settings";
+import { getFailSafeGeolocation } from "./geolocation_place";
+import { type CountryAdjustmentSource, hijriDateSettings } from "./hijri_settings";
 
 async function setup(
   stored: Record<string, string | number>,
@@ -18,12 +15,10 @@ async function setup(
   };
   const widget = { updateAppWidget: vi.fn() };
   const run = () =>
-    hijriDateSettings({
-      preferences,
-      place: async () => storedOrFailSafePlace(preferences),
-      adjustments,
-      widget,
-    });
+    hijriDateSettings(
+      { preferences, geolocation: getFailSafeGeolocation(preferences) },
+      { adjustments, widget },
+    );
   return { backend, preferences, adjustments, widget, run };
 }
 
@@ -79,59 +74,21 @@ describe("hijriDateSettings", () => {
 
   it("uses 0 when the place has no country code", async () => {
     const s = await setup({ hijriAdjustment: 1 });
-    const result = await hijriDateSettings({
-      preferences: s.preferences,
-      place: async () => ({
-        coordinates: { latitude: 1, longitude: 2 },
-        location: {},
-        isGeolocated: true,
-      }),
-      adjustments: s.adjustments,
-      widget: s.widget,
-    });
+    const result = await hijriDateSettings(
+      {
+        preferences: s.preferences,
+        geolocation: {
+          coordinates: { latitude: 1, longitude: 2 },
+          location: {},
+          isGeolocated: true,
+        },
+      },
+      { adjustments: s.adjustments, widget: s.widget },
+    );
     expect(result).toMatchObject({
       hijriAdjustment: 0,
       coordinates: { latitude: 1, longitude: 2 },
     });
     expect(s.adjustments.isOnline).not.toHaveBeenCalled();
-  });
-});
-
-describe("storedOrFailSafePlace", () => {
-  const place = async (stored: Record<string, string>) =>
-    storedOrFailSafePlace(await PreferencesStore.load(memoryPreferences(stored)));
-
-  it.each([
-    [{}, 23.8103, 90.4125, { city: "ঢাকা", country: "বাংলাদেশ", countryCode: "BD" }],
-    [
-      { locale: "en" },
-      23.8103,
-      90.4125,
-      { city: "Dhaka", country: "Bangladesh", countryCode: "BD" },
-    ],
-    [
-      { latitude: "51.5", city: "London", country: "UK" },
-      23.8103,
-      90.4125,
-      { city: "ঢাকা", country: "বাংলাদেশ", countryCode: "BD" },
-    ],
-    [
-      { latitude: "51.5", longitude: "-0.1", city: "London", country: "UK", countryCode: "GB" },
-      51.5,
-      -0.1,
-      { city: "London", country: "UK", countryCode: "GB" },
-    ],
-    [
-      { latitude: "north", longitude: "90.0" },
-      23.8103,
-      90.4125,
-      { city: "ঢাকা", country: "বাংলাদেশ", countryCode: "BD" },
-    ],
-  ])("reads %o", async (stored, latitude, longitude, location) => {
-    expect(await place(stored)).toEqual({
-      coordinates: { latitude, longitude },
-      location,
-      isGeolocated: false,
-    });
   });
 });

@@ -1,5 +1,6 @@
 import type { HijriSettings } from "../helpers/hijri_date";
 import type { PrayerPreferences } from "../objects/prayer_time";
+import type { GeolocationValue } from "./geolocation_place";
 
 // The effective Hijri adjustment: the user's own days when not 0, else the content server's
 // number for the user's country. The layers it needs are handed in, so the app and tests wire
@@ -7,12 +8,6 @@ import type { PrayerPreferences } from "../objects/prayer_time";
 
 export interface HijriPreferences extends PrayerPreferences {
   setInt(key: string, value: number): Promise<void>;
-}
-
-export interface GeolocationValue {
-  coordinates: { latitude: number; longitude: number };
-  location: { city?: string; country?: string; countryCode?: string };
-  isGeolocated: boolean;
 }
 
 export interface CountryAdjustmentSource {
@@ -26,16 +21,16 @@ export interface HijriWidget {
 }
 
 export interface HijriSettingsDeps {
-  preferences: HijriPreferences;
-  /** The stored place, else the fail-safe one (or the located place, once that exists). */
-  place(): Promise<GeolocationValue>;
   adjustments: CountryAdjustmentSource;
   widget: HijriWidget;
 }
 
-export async function hijriDateSettings(deps: HijriSettingsDeps): Promise<HijriSettings> {
-  const { preferences } = deps;
-  const place = await deps.place();
+/** The Hijri settings of one {preferences, geolocation} value. */
+export async function hijriDateSettings(
+  value: { preferences: HijriPreferences; geolocation: GeolocationValue },
+  deps: HijriSettingsDeps,
+): Promise<HijriSettings> {
+  const { preferences, geolocation: place } = value;
   const countryCode = place.location.countryCode;
   const stored = preferences.getInt("hijriAdjustment") ?? 0;
   let adjustment = preferences.getInt("hijriLocalAdjustment") ?? 0;
@@ -64,34 +59,4 @@ async function countryAdjustment(
   } catch {
     return stored;
   }
-}
-
-const FAIL_SAFE_COORDINATES = { latitude: 23.8103, longitude: 90.4125 };
-
-/** Until the geolocation provider exists: the stored place, else Dhaka, never the device's. */
-export function storedOrFailSafePlace(
-  preferences: Pick<PrayerPreferences, "getString">,
-): GeolocationValue {
-  const lat = parseCoordinate(preferences.getString("latitude"));
-  const lng = parseCoordinate(preferences.getString("longitude"));
-  const coordinates =
-    lat !== null && lng !== null ? { latitude: lat, longitude: lng } : FAIL_SAFE_COORDINATES;
-  const city = preferences.getString("city");
-  const country = preferences.getString("country");
-  const countryCode = preferences.getString("countryCode");
-  if (city !== null && country !== null && countryCode !== null) {
-    return { coordinates, location: { city, country, countryCode }, isGeolocated: false };
-  }
-  const bn = (preferences.getString("locale") ?? "bn") === "bn";
-  const location = bn
-    ? { city: "ঢাকা", country: "বাংলাদেশ", countryCode: "BD" }
-    : { city: "Dhaka", country: "Bangladesh", countryCode: "BD" };
-  return { coordinates, location, isGeolocated: false };
-}
-
-/** A text that is not a finite number counts as absent rather than a NaN place. */
-function parseCoordinate(text: string | null): number | null {
-  if (text === null || text.trim() === "") return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
 }

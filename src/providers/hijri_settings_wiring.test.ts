@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startJsonApiServer, type JsonApiServer } from "../../scripts/test_server/json_api_server";
 import { createAppContainer } from "../app_container";
 import { configureRepositoryLocalStorage } from "../models/cache/record_cache";
@@ -8,8 +8,9 @@ import { memoryConnectivity } from "../platform/connectivity";
 import { memoryFiles } from "../platform/files";
 import { memoryHomeWidget } from "../platform/home_widget";
 import { memoryPreferences } from "../platform/preferences";
-import { hijriDateSettings } from "./hijri_settings";
-import { hijriSettingsDeps } from "./hijri_settings_wiring";
+import { memoryGeolocation } from "../platform/geolocation";
+import { geolocationProvider } from "./geolocation";
+import { hijriDateSettingsProvider } from "./hijri_settings_wiring";
 
 describe("the Hijri settings in the app", () => {
   let server: JsonApiServer;
@@ -35,6 +36,7 @@ describe("the Hijri settings in the app", () => {
         preferences: memoryPreferences({ country: "Bangladesh", countryCode: "BD", city: "Dhaka" }),
         connectivity: memoryConnectivity("wifi"),
         homeWidget,
+        geolocation: memoryGeolocation({ service: false }),
         files: memoryFiles(),
         assets: memoryAssets({}),
       },
@@ -42,11 +44,27 @@ describe("the Hijri settings in the app", () => {
     });
     await c.dotenv.load(memoryAssets({ ".env": `API_HOST_NAME=${server.url}\n` }));
     await c.repositoryInitializer();
-    const settings = await hijriDateSettings(await hijriSettingsDeps(c));
-    expect(settings.hijriAdjustment).toBe(-1);
+    const provider = hijriDateSettingsProvider(c);
+    expect(hijriDateSettingsProvider(c)).toBe(provider);
+    provider.build();
+    await vi.waitFor(() => expect(provider.state.getState().status).toBe("data"));
+    const state = provider.state.getState();
+    if (state.status !== "data") throw new Error("no settings");
+    expect(state.value.hijriAdjustment).toBe(-1);
+    expect(state.value.coordinates).toEqual({ latitude: 23.8103, longitude: 90.4125 });
     expect((await c.preferences.getInstance()).getInt("hijriAdjustment")).toBe(-1);
     expect(server.requests.at(-1)).toBe("/api/hijri_adjustments?country-code=BD&quantity=1");
     await new Promise((r) => setTimeout(r, 0));
     expect(homeWidget.values.get("hijriAdjustment")).toBe(-1);
+
+    // A manual choice republishes the place; the settings follow with the new coordinates.
+    const store = await c.preferences.getInstance();
+    await store.setString("latitude", "21.42664");
+    await store.setString("longitude", "39.82563");
+    await geolocationProvider(c).updateGeolocation();
+    await vi.waitFor(() => {
+      const s = provider.state.getState();
+      expect(s.status === "data" && s.value.coordinates.latitude).toBe(21.42664);
+    });
   });
 });

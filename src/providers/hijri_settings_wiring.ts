@@ -1,16 +1,23 @@
-import type { AppContainer } from "../app_container";
+import { useEffect } from "react";
+import { useStore } from "zustand";
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { useAppContainer, type AppContainer } from "../app_container";
+import type { HijriSettings } from "../helpers/hijri_date";
 import { updateAppWidget } from "../helpers/widget_update";
 import type { HijriAdjustment } from "../models/hijri_adjustment";
 import { AllModelsQuery } from "../objects/all_models_query";
+import {
+  perContainer,
+  type PreferencesAndGeolocation,
+  preferencesAndGeolocationProvider,
+} from "./geolocation";
+import { hijriDateSettings, type HijriSettingsDeps } from "./hijri_settings";
 import { fetchAllModels } from "./model_providers";
-import { storedOrFailSafePlace, type HijriSettingsDeps } from "./hijri_settings";
+import type { AsyncValue } from "./preferences";
 
 /** The Hijri settings' layers taken from the app container. */
-export async function hijriSettingsDeps(c: AppContainer): Promise<HijriSettingsDeps> {
-  const preferences = await c.preferences.getInstance();
+export function hijriSettingsDeps(c: AppContainer): HijriSettingsDeps {
   return {
-    preferences,
-    place: async () => storedOrFailSafePlace(preferences),
     adjustments: {
       isOnline: async () => (await c.layers.connectivity.check()) !== "none",
       async fetchAdjustment(countryCode) {
@@ -24,4 +31,62 @@ export async function hijriSettingsDeps(c: AppContainer): Promise<HijriSettingsD
     },
     widget: { updateAppWidget: (values) => updateAppWidget(c.layers.homeWidget, values) },
   };
+}
+
+interface Source {
+  state: StoreApi<AsyncValue<PreferencesAndGeolocation>>;
+  build(): void;
+}
+
+/**
+ * Recomputes the Hijri settings from every new {preferences, geolocation} value. While one
+ * recomputation runs, watchers keep the previous settings; an answer overtaken by a newer value
+ * is dropped.
+ */
+export class HijriDateSettingsNotifier {
+  readonly state: StoreApi<AsyncValue<HijriSettings>> = createStore<AsyncValue<HijriSettings>>(
+    () => ({ status: "loading" }),
+  );
+  private built = false;
+  private run = 0;
+
+  constructor(
+    private readonly source: Source,
+    private readonly deps: HijriSettingsDeps,
+  ) {}
+
+  /** Subscribes to the source and builds it, once. */
+  build(): void {
+    if (this.built) return;
+    this.built = true;
+    this.source.state.subscribe((v) => this.recompute(v));
+    this.source.build();
+    this.recompute(this.source.state.getState());
+  }
+
+  private recompute(value: AsyncValue<PreferencesAndGeolocation>): void {
+    const run = ++this.run;
+    if (value.status === "loading") return;
+    if (value.status === "error") return this.state.setState(value, true);
+    hijriDateSettings(value.value, this.deps).then(
+      (settings) => {
+        if (run === this.run) this.state.setState({ status: "data", value: settings }, true);
+      },
+      (error: unknown) => {
+        if (run === this.run) this.state.setState({ status: "error", error }, true);
+      },
+    );
+  }
+}
+
+/** The app-wide Hijri settings of a container: built once, never disposed. */
+export const hijriDateSettingsProvider = perContainer(
+  (c) => new HijriDateSettingsNotifier(preferencesAndGeolocationProvider(c), hijriSettingsDeps(c)),
+);
+
+/** Watches the Hijri settings, building them at the first watch. */
+export function useHijriDateSettings(): AsyncValue<HijriSettings> {
+  const notifier = hijriDateSettingsProvider(useAppContainer());
+  useEffect(() => notifier.build(), [notifier]);
+  return useStore(notifier.state);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { AppContainerContext, type AppContainer } from "../app_container";
 import { AllModelsQuery } from "../objects/all_models_query";
@@ -94,6 +95,48 @@ describe("model providers", () => {
     renderWith(<C />);
     await screen.findByText("first:Exception: Record not found");
     await screen.findByText("single:Exception: Record not found");
+  });
+
+  it("a second watcher of a failed query gets the same error, and nothing is asked again", async () => {
+    const calls: unknown[] = [];
+    const repo: RepositoryLike<string> = {
+      internalType: "articles",
+      async findAll() {
+        calls.push("all");
+        throw new Error("server down");
+      },
+      async findOne(id, _params, remote) {
+        calls.push([id, remote]);
+        throw new Error("server down");
+      },
+    };
+    function Watch({ label }: { label: string }) {
+      return (
+        <>
+          <Show label={`${label} list`} result={useAllModels(new AllModelsQuery(repo, {}))} />
+          <Show label={`${label} one`} result={useSingleModel(new SingleModelQuery(repo, "4"))} />
+        </>
+      );
+    }
+    let showSecond = () => {};
+    function Later() {
+      const [shown, setShown] = useState(false);
+      showSecond = () => setShown(true);
+      return shown ? <Watch label="second" /> : null;
+    }
+    renderWith(
+      <>
+        <Watch label="first" />
+        <Later />
+      </>,
+    );
+    await screen.findByText("first list:Error: server down");
+    await screen.findByText("first one:Error: server down");
+    // The second watcher comes only once the first has its error.
+    act(() => showSecond());
+    await screen.findByText("second list:Error: server down");
+    await screen.findByText("second one:Error: server down");
+    expect(calls).toEqual(["all", ["4", false]]);
   });
 
   it("asks again once the last watcher has gone", async () => {

@@ -11,12 +11,14 @@ export class RecordNotFound extends Error {
   }
 }
 
-// Unwatched entries are dropped at once, so reopening a screen asks again.
+// Unwatched entries are dropped at once, so reopening a screen asks again. While an entry
+// lives, a second watcher shares its state, an error too: nothing is retried on its mount.
 // The app answers from the device without a network, so queries never wait for one.
 export const disposeWhenUnwatched = {
   gcTime: 0,
   staleTime: Infinity,
   retry: false,
+  retryOnMount: false,
   networkMode: "always",
 } as const;
 

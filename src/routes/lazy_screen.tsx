@@ -3,12 +3,16 @@ import { lazy, Suspense, type ComponentType, type JSX } from "react";
 type Loader = () => Promise<Record<string, unknown>>;
 
 const loaders: Loader[] = [];
+let prefetching: Promise<void> | null = null;
 
 /**
  * A screen kept in a chunk of its own: `load` imports its module, `name` is the export.
  * Until the chunk is in, the frame shows nothing rather than a spinner that flashes.
  */
-export function lazyScreen<P extends object = object>(load: Loader, name: string): ComponentType<P> {
+export function lazyScreen<P extends object = object>(
+  load: Loader,
+  name: string,
+): ComponentType<P> {
   loaders.push(load);
   const Lazy = lazy(async () => {
     const mod = await load();
@@ -25,23 +29,50 @@ export function lazyScreen<P extends object = object>(load: Loader, name: string
     );
   }
   Screen.displayName = `Lazy(${name})`;
+  preloaders.set(Screen, load);
   return Screen;
 }
 
-/** Loads every screen chunk, one at a time, while the browser is idle. */
-export function prefetchScreens() {
-  const idle: (cb: () => void) => void =
-    typeof requestIdleCallback === "function"
-      ? (cb) => requestIdleCallback(cb)
-      : (cb) => setTimeout(cb, 200);
-  const queue = [...loaders];
-  const next = () => {
-    const load = queue.shift();
-    if (!load) return;
-    load().then(
-      () => idle(next),
-      () => idle(next),
-    );
-  };
-  idle(next);
+const preloaders = new WeakMap<object, Loader>();
+
+/** Starts loading a lazy screen's chunk now (a screen that is no lazy one needs nothing). */
+export function preloadScreen(screen: object): void {
+  preloaders
+    .get(screen)?.()
+    .catch(() => undefined);
+}
+
+/** A screen still to come (the frame with its name as the title), in the placeholder's chunk. */
+export function placeholderScreen<P extends object = object>(name: string): ComponentType<P> {
+  return lazyScreen<P>(
+    () =>
+      import("../screens/placeholder/placeholder_screen").then((m) => ({
+        [name]: m.placeholderScreen(name),
+      })),
+    name,
+  );
+}
+
+/**
+ * Loads every screen chunk, one at a time, while the browser is idle; the same promise for
+ * every caller, settled when all are in (a chunk that fails loads at its first use instead).
+ */
+export function prefetchScreens(): Promise<void> {
+  prefetching ??= new Promise<void>((done) => {
+    const idle: (cb: () => void) => void =
+      typeof requestIdleCallback === "function"
+        ? (cb) => requestIdleCallback(cb)
+        : (cb) => setTimeout(cb, 200);
+    const queue = [...loaders];
+    const next = () => {
+      const load = queue.shift();
+      if (!load) return done();
+      load().then(
+        () => idle(next),
+        () => idle(next),
+      );
+    };
+    idle(next);
+  });
+  return prefetching;
 }

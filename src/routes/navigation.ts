@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useSyncExternalStore } from "react";
 import type { StackRouter } from "./router";
 import type { RouteParams } from "./route";
 import type { PageEntry } from "./stack";
@@ -39,4 +39,17 @@ export function useIntParam(name: string): number {
     throw new Error(`Route ${page.route.pattern} has no integer parameter "${name}"`);
   }
   return Number(text);
+}
+
+/**
+ * Whether this page is the top of the stack. A page below stays mounted, so a screen that shows
+ * values written while it was covered (without a republish) reads them again when it is back on top.
+ */
+export function useIsTopPage(): boolean {
+  const router = useRouter();
+  const page = usePage();
+  return useSyncExternalStore(
+    router.state.subscribe,
+    () => router.state.getState().pages.at(-1)?.key === page.key,
+  );
 }

@@ -4,6 +4,7 @@ import { AppContainerContext } from "../app_container";
 import { AppLocalizationsContext, lookupAppLocalizations } from "../l10n/app_localizations";
 import { memoryBackButton } from "../platform/back_button";
 import { memoryConnectivity } from "../platform/connectivity";
+import { memoryHomeWidget } from "../platform/home_widget";
 import { memoryLocalNotifications } from "../platform/local_notifications";
 import { memoryNotificationPermission } from "../platform/notification_permission";
 import { memoryPreferences } from "../platform/preferences";
@@ -28,6 +29,8 @@ export async function makeTestContainer(
     preferences?: Record<string, string | number>;
     permission?: Parameters<typeof memoryNotificationPermission>[0];
     push?: Parameters<typeof memoryPushMessaging>[0];
+    /** What a cold start by a widget tap hands over. */
+    widgetLaunchUri?: string | null;
   } = {},
 ) {
   const fakes = {
@@ -38,6 +41,7 @@ export async function makeTestContainer(
     urlOpener: memoryUrlOpener(),
     backButton: memoryBackButton(),
     share: memoryShare(),
+    homeWidget: memoryHomeWidget({ launchUri: options.widgetLaunchUri }),
   };
   const preferences = new PreferenceNotifier(memoryPreferences(options.preferences));
   await preferences.build();

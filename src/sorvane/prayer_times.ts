@@ -27,6 +27,8 @@ export class PrayerTimes {
   readonly asr: Date;
   readonly maghrib: Date;
   readonly isha: Date;
+  /** The astronomical sunset on the whole minute, before any offset. */
+  readonly sunset: Date;
 
   constructor(
     readonly coordinates: Coordinates,
@@ -88,6 +90,7 @@ export class PrayerTimes {
     this.asr = final(asrTime, user.asr, own.asr);
     this.maghrib = final(maghrib, user.maghrib, own.maghrib);
     this.isha = final(isha, user.isha, own.isha);
+    this.sunset = roundedMinute(sunsetTime);
   }
 
   currentPrayerByDateTime(time: Date): Prayer {

@@ -1,7 +1,8 @@
 import type { Table } from "dexie";
 
 /**
- * One IndexedDB row of a store: the entries one save wrote, under a rising numeric key.
+ * One IndexedDB row of a store: the entries one save wrote, under a rising numeric key
+ * (see `append`).
  *
  * IndexedDB pays per row: reading 6,000 small rows costs about ten times what one row holding
  * the same 6,000 maps does. So each save appends one row per store, loading replays the rows in
@@ -20,7 +21,6 @@ const MAX_CHUNKS = 32;
 
 export class ChunkLog<V> {
   private loaded: number[] = [];
-  private lastKey = 0;
   private entriesRead = 0;
 
   /** Replays the rows read from the store, oldest first, entry by entry, into `apply`. */
@@ -30,7 +30,6 @@ export class ChunkLog<V> {
     apply: (key: string, value: V | null) => void,
   ): void {
     this.loaded = [...keys];
-    this.lastKey = keys.length > 0 ? keys[keys.length - 1]! : 0;
     this.entriesRead = 0;
     for (const chunk of chunks) {
       this.entriesRead += chunk.keys.length;
@@ -38,10 +37,16 @@ export class ChunkLog<V> {
     }
   }
 
-  /** A key above every row written so far; time-based so that it also rises across runs. */
-  nextKey(): number {
-    this.lastKey = Math.max(this.lastKey + 1, Date.now());
-    return this.lastKey;
+  /**
+   * Puts `chunk` as a new row above every row in the store, inside the caller's write
+   * transaction. IndexedDB runs write transactions on a store one at a time, also across tabs,
+   * so keys are unique and rise in commit order without trusting any clock.
+   */
+  static async append<V>(table: ChunkTable<V>, chunk: Chunk<V>): Promise<number> {
+    const last = await table.orderBy(":id").lastKey();
+    const key = (typeof last === "number" ? last : 0) + 1;
+    await table.add(chunk, key);
+    return key;
   }
 
   needsCompaction(liveEntries: number): boolean {

@@ -300,7 +300,80 @@ describe("the record cache", () => {
     expect(fresh.all("surahs")).toEqual([]);
   });
 
-  it("refuses to save before it is open", () => {
-    expect(() => new RecordCache(storage).saveAll([surah()])).toThrow("not open");
+  it("refuses to save before it is open, without throwing", async () => {
+    await expect(new RecordCache(storage).saveAll([surah()])).rejects.toThrow("not open");
+  });
+});
+
+describe("writes that fail or meet another tab", () => {
+  const quotaOnce = () => {
+    const realPut = IDBObjectStore.prototype.put;
+    const realAdd = IDBObjectStore.prototype.add;
+    const spy = (real: typeof realPut) =>
+      function (this: IDBObjectStore, ...args: Parameters<typeof realPut>) {
+        if (this.name === "_graph") {
+          vi.restoreAllMocks();
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        }
+        return real.apply(this, args);
+      };
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(spy(realPut));
+    vi.spyOn(IDBObjectStore.prototype, "add").mockImplementation(spy(realAdd));
+  };
+
+  it("writes the links of a save aborted by a full disk with the next save of the answer", async () => {
+    const cache = await startApp();
+    const answer = () => [ayah("8", { surah: k("surahs", "2") }), surah()];
+    quotaOnce();
+    await expect(cache.saveAll(answer())).rejects.toThrow(/quota/);
+    await cache.saveAll(answer());
+
+    const next = await restart(cache);
+    expect(next.get("ayahs", "8")!.surah!.value!.title).toBe("Al-Baqarah");
+    expect(ids(next.get("surahs", "2")!.ayahs!)).toEqual(["8"]);
+  });
+
+  it("keeps the saves of two tabs in the same millisecond, replayed in write order", async () => {
+    vi.spyOn(Date, "now").mockReturnValue(1_000);
+    const tabA = await startApp();
+    const tabB = await startApp();
+    await tabA.saveAll([ayah("1")]);
+    await tabB.saveAll([ayah("2")]);
+    await tabA.saveAll([surah("from A")]);
+    await tabB.saveAll([surah("from B")]);
+    // The clock goes back: nothing written earlier is overwritten.
+    vi.spyOn(Date, "now").mockReturnValue(5);
+    await tabA.saveAll([ayah("3")]);
+    await tabA.flush();
+    await tabB.flush();
+
+    const next = await startApp();
+    expect(ids(next.all("ayahs")).sort()).toEqual(["1", "2", "3"]);
+    expect(next.all("surahs").map((s) => s.title)).toEqual(["from B"]);
+  });
+
+  const deleteElsewhere = () =>
+    new Promise(
+      (done) => (storage.indexedDB!.deleteDatabase(storage.databaseName).onsuccess = done),
+    );
+  const upgradeElsewhere = async () => {
+    const newer = storage.indexedDB!.open(storage.databaseName, 1000);
+    await new Promise((done) => (newer.onsuccess = done));
+    newer.result.close();
+  };
+
+  it.each([
+    ["deletes", deleteElsewhere],
+    ["upgrades", upgradeElsewhere],
+  ])("reopens when another tab %s the database, and saves again", async (_, elsewhere) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const cache = await startApp();
+    await cache.saveAll([ayah("1")]);
+    await cache.flush();
+    await elsewhere();
+    await cache.saveAll([surah("after")]);
+
+    const next = await restart(cache);
+    expect(next.all("surahs").map((s) => s.title)).toEqual(["after"]);
   });
 });

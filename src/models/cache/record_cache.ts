@@ -208,7 +208,10 @@ export class RecordCache implements RelatedRecordsSource {
     try {
       let rows = this.staged.get(kind.wireType);
       this.staged.delete(kind.wireType);
-      rows ??= (await readStores(db.backendDB(), [kind.wireType])).get(kind.wireType)!;
+      if (!rows) {
+        if (!db.isOpen()) await db.open();
+        rows = (await readStores(db.backendDB(), [kind.wireType])).get(kind.wireType)!;
+      }
       store.log.replay(rows.keys, rows.chunks as Chunk<JsonMap>[], (key, map) => {
         if (map === null) store.entries.delete(key);
         else store.entries.set(key, map);
@@ -280,47 +283,60 @@ export class RecordCache implements RelatedRecordsSource {
    * Stores the records (of any kinds; a later one with the same kind and id replaces an earlier
    * one) and records the links their relationships carry. Reads see them as soon as this
    * returns; the promise settles when they are on disk, and rejects, with nothing of this call
-   * written, when the transaction fails.
+   * written, when the transaction fails. It never throws: a failed write only leaves the
+   * device copy missing, and the changed links are written with the next save.
    */
   saveAll(records: readonly ContentRecord[]): Promise<void> {
-    const db = this.requireDb();
+    const db = this.db;
+    if (!db) return Promise.reject(new Error("Record cache: not open"));
     const writes = new Map<KindStore, Map<string, Record<string, unknown>>>();
-    for (const record of records) {
-      const kind = kindOf(record);
-      const id = record.id;
-      const key = bindRecord(
-        record,
-        id === null ? freshCacheKey(kind.type) : cacheKeyFor(kind.type, id),
-        this,
-      );
-      for (const meta of kind.relationshipMetas.values()) {
-        const keys = meta.accessor(record)?.keys;
-        if (keys) this.index.replace(key, meta, keys);
+    try {
+      for (const record of records) {
+        const kind = kindOf(record);
+        const id = record.id;
+        const key = bindRecord(
+          record,
+          id === null ? freshCacheKey(kind.type) : cacheKeyFor(kind.type, id),
+          this,
+        );
+        for (const meta of kind.relationshipMetas.values()) {
+          const keys = meta.accessor(record)?.keys;
+          if (keys) this.index.replace(key, meta, keys);
+        }
+        const store = this.stores.get(kind.type);
+        if (!store) continue;
+        store.entries.set(key, record);
+        let pending = writes.get(store);
+        if (!pending) writes.set(store, (pending = new Map()));
+        pending.set(key, kind.serialize(record));
       }
-      const store = this.stores.get(kind.type);
-      if (!store) continue;
-      store.entries.set(key, record);
-      let pending = writes.get(store);
-      if (!pending) writes.set(store, (pending = new Map()));
-      pending.set(key, kind.serialize(record));
+    } catch (error) {
+      return Promise.reject(error);
     }
     const graphRows = this.index.takeDirty();
     if (writes.size === 0 && graphRows.keys.length === 0) return Promise.resolve();
 
-    // Row keys are taken now, in call order, so that replay order is save order.
-    const rows: Array<[ChunkTable<unknown>, Chunk<unknown>, number]> = [];
+    const rows: Array<[ChunkTable<unknown>, Chunk<unknown>]> = [];
     for (const [store, maps] of writes) {
       const chunk = { keys: [...maps.keys()], values: [...maps.values()] };
-      rows.push([this.chunks(store.kind.wireType, db), chunk, store.log.nextKey()]);
+      rows.push([this.chunks(store.kind.wireType, db), chunk]);
     }
-    if (graphRows.keys.length > 0) {
-      rows.push([this.chunks(GRAPH_STORE, db), graphRows, this.graphLog.nextKey()]);
-    }
-    const job = db.transaction(
-      "rw",
-      rows.map(([table]) => table),
-      () => Promise.all(rows.map(([table, chunk, key]) => table.put(chunk, key))).then(() => {}),
-    );
+    if (graphRows.keys.length > 0) rows.push([this.chunks(GRAPH_STORE, db), graphRows]);
+    // A closed connection (another tab upgraded or deleted the database) reopens here.
+    const job = db
+      .transaction(
+        "rw",
+        rows.map(([table]) => table),
+        () => Promise.all(rows.map(([table, chunk]) => ChunkLog.append(table, chunk))),
+      )
+      .then(
+        () => {},
+        (error: unknown) => {
+          // Links count as written only once committed: the next save writes them.
+          this.index.markDirty(graphRows.keys);
+          throw error;
+        },
+      );
     const tracked: Promise<void> = job.then(
       () => {},
       () => {},
@@ -339,8 +355,9 @@ export class RecordCache implements RelatedRecordsSource {
     this.staged.clear();
   }
 
+  // A connection closed under the cache (see saveAll) is no reason to refuse: Dexie reopens it.
   private requireDb(): Dexie {
-    if (!this.db?.isOpen()) throw new Error("Record cache: not open");
+    if (!this.db) throw new Error("Record cache: not open");
     return this.db;
   }
 }

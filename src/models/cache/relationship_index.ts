@@ -98,6 +98,11 @@ export class RelationshipIndex {
     return { keys, values: keys.map((key) => this.rowOf(key)) };
   }
 
+  /** Marks rows as changed again, when writing them failed. */
+  markDirty(keys: Iterable<string>): void {
+    for (const key of keys) this.dirty.add(key);
+  }
+
   private rowOf(key: string): GraphRow | null {
     let row: GraphRow | null = null;
     for (const [rel, keys] of this.links.get(key) ?? []) {

@@ -65,9 +65,9 @@ describe("the placeholder page", () => {
 
   it("its back arrow goes back, and on the only page shows home", async () => {
     const { paths } = await app("/loading/1", "en", routes);
-    fireEvent.click(top().getByRole("button", { name: "back" }));
+    fireEvent.click(top().getByRole("button", { name: "Back" }));
     await waitFor(() => expect(paths()).toEqual(["/loading"]));
-    fireEvent.click(top().getByRole("button", { name: "back" }));
+    fireEvent.click(top().getByRole("button", { name: "Back" }));
     await waitFor(() => expect(paths()).toEqual(["/"]));
   });
 });

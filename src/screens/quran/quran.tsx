@@ -1,12 +1,11 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useAppContainer } from "../../app_container";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Para } from "../../models/para";
 import type { Surah } from "../../models/surah";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { useAllModels } from "../../providers/model_providers";
-import { readText } from "../../providers/preference_keys";
-import { useRouter } from "../../routes/navigation";
+import { useIsTopPage, useRouter } from "../../routes/navigation";
 import { usePageStorage } from "../../routes/page_storage";
 import { centeredLoadingIndicator, emptyBox, errorMessageText } from "../../widgets/async_value";
 import { SwitchButton } from "../../widgets/filter/switch_button";
@@ -17,19 +16,52 @@ import { WithPreferences } from "../../widgets/utils/with_preferences";
 import { ParaRow, SurahRow } from "./quran_rows";
 import "./quran.css";
 
-/** Each list keeps its own scroll offset in the Quran routes' shared page storage. */
-function useStoredScroll(key: string) {
+/**
+ * One list's own scroll element. Its offset is kept in the Quran routes' shared page storage
+ * under the list's key, and put back once its rows are in place, so neither a switch of tabs
+ * nor the short loading view clamps and overwrites it.
+ */
+function QuranList({
+  storageKey,
+  testId,
+  children,
+}: {
+  storageKey: string;
+  testId: string;
+  children: (restore: ReactNode) => ReactNode;
+}) {
   const storage = usePageStorage();
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  const restored = useRef(false);
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.scrollTop = storage.read<number>(key) ?? 0;
-    const save = () => storage.write(key, el.scrollTop);
+    const save = () => {
+      if (restored.current) storage.write(storageKey, el.scrollTop);
+    };
     el.addEventListener("scroll", save);
     return () => el.removeEventListener("scroll", save);
-  });
-  return ref;
+  }, [storage, storageKey]);
+  const restore = (
+    <RestoreScroll
+      onRows={() => {
+        if (restored.current || !ref.current) return;
+        ref.current.scrollTop = storage.read<number>(storageKey) ?? 0;
+        restored.current = true;
+      }}
+    />
+  );
+  return (
+    <div className="quran-list" ref={ref} data-testid={testId}>
+      {children(restore)}
+    </div>
+  );
+}
+
+/** Rendered after the rows: its layout effect runs once they are in the document. */
+function RestoreScroll({ onRows }: { onRows: () => void }) {
+  useLayoutEffect(onRows);
+  return null;
 }
 
 /** The surah and para lists, always from the content database. */
@@ -37,6 +69,8 @@ export function Quran() {
   const t = useAppLocalizations();
   const container = useAppContainer();
   const router = useRouter();
+  // The readers write the last-read mark without a republish: read it again when back on top.
+  useIsTopPage();
   // Opens on the surahs each time the screen is made; the choice is not kept.
   const [showSurahs, setShowSurahs] = useState(true);
   const query = showSurahs
@@ -49,7 +83,7 @@ export function Quran() {
         offline: true,
       });
   const result = useAllModels<Surah | Para>(query as AllModelsQuery<Surah | Para>);
-  const scrollRef = useStoredScroll(showSurahs ? "surah" : "para");
+  const listKey = showSurahs ? "surah" : "para";
 
   const bottomBar = (
     <BottomBar alignment="spaceBetween">
@@ -92,38 +126,45 @@ export function Quran() {
             onRight={() => setShowSurahs(false)}
           />
         </div>
-        <div
-          className="quran-list"
-          ref={scrollRef}
-          data-testid={showSurahs ? "surah-list" : "para-list"}
+        <QuranList
+          key={listKey}
+          storageKey={listKey}
+          testId={showSurahs ? "surah-list" : "para-list"}
         >
-          {result.status === "pending" ? (
-            centeredLoadingIndicator()
-          ) : result.status === "error" ? (
-            errorMessageText(result.error)
-          ) : (
-            <WithPreferences
-              builder={(store) => {
-                const locale = readText(store, "locale");
-                const last = store.getString(showSurahs ? "lastSurah" : "lastPara");
-                return result.data.map((record) => {
-                  const row = {
-                    t,
-                    locale,
-                    lastRead: last === record.id,
-                    onOpen: () =>
-                      router.to(`quran/${showSurahs ? "surah" : "para"}/${record.slug}`),
-                  };
-                  return showSurahs ? (
-                    <SurahRow key={record.id} surah={record as Surah} {...row} />
-                  ) : (
-                    <ParaRow key={record.id} para={record as Para} {...row} />
+          {(restore) =>
+            result.status === "pending" ? (
+              centeredLoadingIndicator()
+            ) : result.status === "error" ? (
+              errorMessageText(result.error)
+            ) : (
+              <WithPreferences
+                builder={(store) => {
+                  const last = store.getString(showSurahs ? "lastSurah" : "lastPara");
+                  const rows = result.data.map((record) => {
+                    const row = {
+                      t,
+                      // The language in effect, not the stored text (which may name another).
+                      locale: t.localeName,
+                      lastRead: last === record.id,
+                      onOpen: () => router.to(`quran/${listKey}/${record.slug}`),
+                    };
+                    return showSurahs ? (
+                      <SurahRow key={record.id} surah={record as Surah} {...row} />
+                    ) : (
+                      <ParaRow key={record.id} para={record as Para} {...row} />
+                    );
+                  });
+                  return (
+                    <>
+                      {rows}
+                      {restore}
+                    </>
                   );
-                });
-              }}
-            />
-          )}
-        </div>
+                }}
+              />
+            )
+          }
+        </QuranList>
       </div>
     </AppScaffold>
   );

@@ -3,7 +3,8 @@ import { contextualTranslation } from "../../helpers/contextual_translation";
 import { formatInteger } from "../../helpers/locale_digits";
 import type { Para } from "../../models/para";
 import type { Surah } from "../../models/surah";
-import { ListItem } from "../../widgets/presentation/list_item";
+// The card look of the section lists' rows (.list-item).
+import "../../widgets/presentation/presentation.css";
 
 /** The label of a place of revelation, by exact comparison; none for anything else. */
 export function revelationPlace(location: string | null, t: AppLocalizations): string | null {
@@ -35,16 +36,15 @@ function Row({
   lastRead,
   onOpen,
 }: { title: React.ReactNode; info: string } & Omit<RowProps, "t" | "locale">) {
+  // The whole card is the control, as a list row is expected to be.
   return (
-    <ListItem>
-      <button type="button" className="quran-row" onClick={onOpen}>
-        <span className="quran-row-title">{title}</span>
-        <span className="quran-row-info">
-          {lastRead && <LastReadMark />}
-          {info}
-        </span>
-      </button>
-    </ListItem>
+    <button type="button" className="list-item quran-row" onClick={onOpen}>
+      <span className="quran-row-title">{title}</span>
+      <span className="quran-row-info">
+        {lastRead && <LastReadMark />}
+        {info}
+      </span>
+    </button>
   );
 }
 

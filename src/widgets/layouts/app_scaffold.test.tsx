@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppLocalizationsBn as bn } from "../../l10n/app_localizations_bn";
 import { AppLocalizationsEn as en } from "../../l10n/app_localizations_en";
 import type { RouteDef } from "../../routes/route";
 import { makeTestContainer, AppUnderTest } from "../../routes/test_support";
@@ -13,11 +14,19 @@ afterEach(cleanup);
 
 const top = () => within(document.querySelector<HTMLElement>('[data-top="true"]')!);
 
+// The route table's screens are chunks of their own: wait until the top page's frame is in.
+// The first import of a screen's module can take a while on a busy machine.
+const framed = () =>
+  waitFor(() => expect(document.querySelector('[data-top="true"] .frame-app-bar')).not.toBeNull(), {
+    timeout: 15_000,
+  });
+
 async function app(start: string, options: Parameters<typeof makeTestContainer>[0] = {}) {
   const t = await makeTestContainer(options);
   t.router.start(start);
   t.fakes.backButton.listen(() => t.router.handleSystemBack());
   render(<AppUnderTest container={t.container} />);
+  await framed();
   const paths = () => t.router.pages.map((p) => p.path);
   return { ...t, paths };
 }
@@ -63,16 +72,20 @@ describe("the app bar", () => {
   it("shows the logo and the popup menu on the home screen only", async () => {
     await app("/");
     expect(top().getByAltText(en.appTitle)).toBeTruthy();
-    expect(top().queryByRole("button", { name: "back" })).toBeNull();
-    expect(document.querySelector('[data-top="true"] .home-menu-button')).not.toBeNull();
+    expect(top().queryByRole("button", { name: en.back })).toBeNull();
+    // The popup menu is a chunk of its own, loaded with the home screen.
+    await waitFor(() =>
+      expect(document.querySelector('[data-top="true"] .home-menu-button')).not.toBeNull(),
+    );
     expect(document.querySelector('[data-top="true"] .menu-button')).toBeNull();
   });
 
   it("shows the back arrow and the drawer button on every other page", async () => {
-    const { router } = await app("/");
-    act(() => router.to("articles/5"));
-    expect(top().getByRole("heading").textContent).toBe("Article");
-    expect(top().getByRole("button", { name: "back" })).toBeTruthy();
+    const { router } = await app("/", { routes: table });
+    act(() => router.to("list/1"));
+    await framed();
+    expect(top().getByRole("heading").textContent).toBe("Detail");
+    expect(top().getByRole("button", { name: en.back })).toBeTruthy();
     expect(document.querySelector('[data-top="true"] .menu-button')).not.toBeNull();
     expect(top().queryByAltText(en.appTitle)).toBeNull();
   });
@@ -108,9 +121,10 @@ describe("going back", () => {
   it("the arrow goes back one page, and on the only page shows home alone", async () => {
     const { router, paths } = await app("/articles/5", {});
     expect(paths()).toEqual(["/articles", "/articles/5"]);
-    fireEvent.click(top().getByRole("button", { name: "back" }));
+    fireEvent.click(top().getByRole("button", { name: en.back }));
     await waitFor(() => expect(paths()).toEqual(["/articles"]));
-    fireEvent.click(top().getByRole("button", { name: "back" }));
+    await framed();
+    fireEvent.click(top().getByRole("button", { name: en.back }));
     await waitFor(() => expect(paths()).toEqual(["/"]));
     expect(router.pages).toHaveLength(1);
   });
@@ -119,7 +133,7 @@ describe("going back", () => {
     calls.length = 0;
     location.hash = "";
     const { paths, fakes } = await app("/list/1", { routes: table });
-    fireEvent.click(top().getByRole("button", { name: "back" }));
+    fireEvent.click(top().getByRole("button", { name: en.back }));
     await waitFor(() => expect(calls).toEqual(["onBack"]));
     expect(await fakes.backButton.press()).toBe(true);
     expect(calls).toEqual(["onBack", "onBack"]);
@@ -132,7 +146,7 @@ describe("going back", () => {
     const { paths, router } = await app("/list/1", { routes: table });
     await expect(router.handleSystemBack()).rejects.toThrow("no list");
     expect(paths()).toEqual(["/list", "/list/1"]);
-    fireEvent.click(top().getByRole("button", { name: "back" }));
+    fireEvent.click(top().getByRole("button", { name: en.back }));
     await waitFor(() => expect(paths()).toEqual(["/"]));
     location.hash = "";
   });
@@ -166,6 +180,7 @@ describe("the drawer", () => {
     fireEvent.click(await screen.findByRole("button", { name: en.books }));
     expect(router.pages.at(-1)).toBe(list);
     act(() => router.to("books/12"));
+    await framed();
     openDrawer();
     fireEvent.click(await screen.findByRole("button", { name: en.books }));
     expect(paths()).toEqual(["/books"]);
@@ -175,8 +190,10 @@ describe("the drawer", () => {
     const { router, paths } = await app("/");
     const home = router.pages[0];
     act(() => router.to("books/12"));
+    await framed();
     openDrawer();
-    fireEvent.click(await screen.findByRole("button", { name: en.home }));
+    const drawer = within(await screen.findByRole("dialog"));
+    fireEvent.click(drawer.getByRole("button", { name: en.home }));
     expect(paths()).toEqual(["/"]);
     expect(router.pages[0]).not.toBe(home);
   });
@@ -184,7 +201,9 @@ describe("the drawer", () => {
 
 describe("the home menu", () => {
   const choose = async (label: string) => {
-    fireEvent.click(document.querySelector('[data-top="true"] .home-menu-button')!);
+    const button = () => document.querySelector('[data-top="true"] .home-menu-button');
+    await waitFor(() => expect(button()).not.toBeNull());
+    fireEvent.click(button()!);
     fireEvent.click(await screen.findByRole("menuitem", { name: label }));
   };
 
@@ -205,6 +224,24 @@ describe("the home menu", () => {
   });
 });
 
+describe("labels for assistive technology", () => {
+  it.each([
+    ["en", en],
+    ["bn", bn],
+  ] as const)("speak the interface's language (%s)", async (locale, table) => {
+    const t = await makeTestContainer({ permission: "denied" });
+    t.router.start("/");
+    render(<AppUnderTest container={t.container} locale={locale} />);
+    await framed();
+    expect(await top().findByRole("button", { name: table.notifications })).toBeTruthy();
+    expect(top().getByRole("button", { name: table.menu })).toBeTruthy();
+    act(() => t.router.to("articles/5"));
+    await framed();
+    expect(top().getByRole("button", { name: table.back })).toBeTruthy();
+    expect(top().getByRole("button", { name: table.menu })).toBeTruthy();
+  });
+});
+
 describe("the notification button", () => {
   it("takes no space while notifications are allowed", async () => {
     await app("/", { permission: "granted" });
@@ -213,7 +250,7 @@ describe("the notification button", () => {
 
   it("opens the app's settings page when the request is denied", async () => {
     const { fakes } = await app("/", { permission: "denied", push: { permission: "denied" } });
-    fireEvent.click(await top().findByRole("button", { name: "notifications" }));
+    fireEvent.click(await top().findByRole("button", { name: en.notifications }));
     await waitFor(() => expect(fakes.notificationPermission.settingsOpened).toBe(1));
   });
 
@@ -222,7 +259,7 @@ describe("the notification button", () => {
       permission: "denied",
       push: { permission: "notDetermined" },
     });
-    const button = await top().findByRole("button", { name: "notifications" });
+    const button = await top().findByRole("button", { name: en.notifications });
     fakes.notificationPermission.set("granted");
     fakes.pushMessaging.answerWith("authorized");
     fireEvent.click(button);

@@ -1,19 +1,34 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { Button } from "react-aria-components";
 import { useAppContainer } from "../../app_container";
 import { useAppLocalizations } from "../../l10n/app_localizations";
+import { appWidgetLinkProvider } from "../../providers/app_widget_link";
 import { isDark } from "../../providers/preference_keys";
 import { PageContext, useRouter } from "../../routes/navigation";
 import type { StackRouter } from "../../routes/router";
 import { pageBackground } from "../../theme/themes";
 import { WithPreferences } from "../utils/with_preferences";
 import { FrameContext, type FrameControls } from "./frame_context";
-import { HomeMenu } from "./home_menu";
 import { BackArrowIcon } from "./icons";
 import { MenuButton } from "./menu_button";
-import { NavigationDrawer } from "./navigation_drawer";
 import { NotificationButton } from "./notification_button";
 import "./app_scaffold.css";
+
+// The popup menu and the drawer (with their overlay code) are chunks of their own: the menu loads
+// with the home screen, the drawer at its first opening.
+const HomeMenu = lazy(() => import("./home_menu").then((m) => ({ default: m.HomeMenu })));
+const NavigationDrawer = lazy(() =>
+  import("./navigation_drawer").then((m) => ({ default: m.NavigationDrawer })),
+);
 
 const base = import.meta.env.BASE_URL;
 
@@ -55,10 +70,11 @@ export async function backArrow(router: StackRouter, onBack?: () => Promise<void
 
 export function BackArrowButton({ onBack }: { onBack?: () => Promise<void> }) {
   const router = useRouter();
+  const t = useAppLocalizations();
   return (
     <Button
       className="icon-button back-button"
-      aria-label="back"
+      aria-label={t.back}
       onPress={() => void backArrow(router, onBack)}
     >
       <BackArrowIcon />
@@ -75,16 +91,24 @@ export function AppScaffold(props: AppScaffoldProps) {
   const page = useContext(PageContext);
   const t = useAppLocalizations();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const frame = useMemo<FrameControls>(
     () => ({
-      openEndDrawer: () => setDrawerOpen(true),
+      openEndDrawer: () => {
+        setDrawerUsed(true);
+        setDrawerOpen(true);
+      },
       closeEndDrawer: () => setDrawerOpen(false),
     }),
     [],
   );
 
-  // The first frame starts the push-message set-up; later calls return the same future.
-  useEffect(() => void container.pushNotifications.start(), [container]);
+  // The first frame starts the push-message set-up, then the follow-up of a widget launch;
+  // later calls return the same futures.
+  useEffect(() => {
+    void container.pushNotifications.start();
+    void appWidgetLinkProvider(container).start();
+  }, [container]);
 
   // The system back button runs the page's own back action when it has one.
   const latestOnBack = useRef(onBack);
@@ -121,7 +145,15 @@ export function AppScaffold(props: AppScaffoldProps) {
                 <h1 className="frame-title">{title}</h1>
                 <div className="frame-actions">
                   <NotificationButton />
-                  <div className="frame-menu">{isHome ? <HomeMenu /> : <MenuButton />}</div>
+                  <div className="frame-menu">
+                    {isHome ? (
+                      <Suspense fallback={null}>
+                        <HomeMenu />
+                      </Suspense>
+                    ) : (
+                      <MenuButton />
+                    )}
+                  </div>
                 </div>
               </header>
               <main
@@ -137,7 +169,11 @@ export function AppScaffold(props: AppScaffoldProps) {
               </main>
               {bottomBar}
               {startDrawer}
-              <NavigationDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} />
+              {drawerUsed && (
+                <Suspense fallback={null}>
+                  <NavigationDrawer isOpen={drawerOpen} onOpenChange={setDrawerOpen} />
+                </Suspense>
+              )}
             </div>
           </FrameContext.Provider>
         );

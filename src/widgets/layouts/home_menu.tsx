@@ -49,7 +49,7 @@ export function HomeMenu() {
   const { layers } = useAppContainer();
   return (
     <MenuTrigger>
-      <Button className="home-menu-button" aria-label="menu">
+      <Button className="home-menu-button" aria-label={t.menu}>
         <MoreVerticalIcon />
       </Button>
       <Popover className="popup-menu" placement="bottom end" offset={0}>

@@ -1,4 +1,5 @@
 import { Button } from "react-aria-components";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useFrame } from "./frame_context";
 
 export const menuIcon = import.meta.env.BASE_URL + "images/icons/menu.svg";
@@ -6,8 +7,9 @@ export const menuIcon = import.meta.env.BASE_URL + "images/icons/menu.svg";
 /** Opens the navigation drawer of the frame it is in. */
 export function MenuButton() {
   const frame = useFrame();
+  const t = useAppLocalizations();
   return (
-    <Button className="menu-button" aria-label="menu" onPress={() => frame.openEndDrawer()}>
+    <Button className="menu-button" aria-label={t.menu} onPress={() => frame.openEndDrawer()}>
       <img src={menuIcon} width={30} height={30} alt="" />
     </Button>
   );

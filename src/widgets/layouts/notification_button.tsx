@@ -1,5 +1,6 @@
 import { Button } from "react-aria-components";
 import { useAppContainer } from "../../app_container";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import { allowsNotifications, useNotificationStatus } from "../../providers/notification_status";
 import { permissionRequestOptions } from "../../providers/push_messages";
 import { emptyBox, errorMessageText } from "../async_value";
@@ -8,6 +9,7 @@ import { AddNotificationIcon } from "./icons";
 /** Asks for the notification permission while it is missing; takes no space once given. */
 export function NotificationButton() {
   const { layers, notificationStatus } = useAppContainer();
+  const t = useAppLocalizations();
   const status = useNotificationStatus();
   if (status.status === "loading") return emptyBox();
   if (status.status === "error") return errorMessageText(status.error);
@@ -23,7 +25,7 @@ export function NotificationButton() {
   return (
     <Button
       className="icon-button notification-button"
-      aria-label="notifications"
+      aria-label={t.notifications}
       onPress={() => void ask().catch((e) => console.warn("notifications:", e))}
     >
       <AddNotificationIcon />

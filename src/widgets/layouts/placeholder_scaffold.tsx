@@ -1,5 +1,6 @@
 import { useContext, type ReactNode } from "react";
 import { Button } from "react-aria-components";
+import { AppLocalizationsContext, lookupAppLocalizations } from "../../l10n/app_localizations";
 import { isDark } from "../../providers/preference_keys";
 import { RouterContext } from "../../routes/navigation";
 import { pageBackground } from "../../theme/themes";
@@ -12,13 +13,15 @@ import "./app_scaffold.css";
 /** A frame without content, for screens whose data is still loading. */
 export function PlaceholderScaffold({ children }: { children?: ReactNode }) {
   const router = useContext(RouterContext);
+  // Also shown before the language is known: then in the default language.
+  const t = useContext(AppLocalizationsContext) ?? lookupAppLocalizations("bn");
   return (
     <div className="page app-scaffold placeholder-scaffold">
       <header className="placeholder-app-bar">
         <div className="frame-leading">
           <Button
             className="icon-button back-button"
-            aria-label="back"
+            aria-label={t.back}
             onPress={() => void (router && backArrow(router))}
           >
             <BackArrowIcon />

@@ -57,4 +57,10 @@ describe("picture renditions", () => {
     );
     expect(fileUrl(undefined, picture["480"])).toBeNull();
   });
+
+  it("keeps a server's storage and id inside their own path segments", () => {
+    expect(fileUrl("https://files.example", { id: "../x?y=1", storage: "a/b" })).toBe(
+      "https://files.example/uploads/a%2Fb/..%2Fx%3Fy%3D1",
+    );
+  });
 });

@@ -62,5 +62,6 @@ export function fileUrl(staticHost: string | undefined, file: unknown): string |
   if (!staticHost || !isMap(file)) return null;
   const { id, storage } = file;
   if (typeof id !== "string" || typeof storage !== "string") return null;
-  return `${staticHost}/uploads/${storage}/${id}`;
+  // Both segments come from the server: encoded, neither can add a path step or a query.
+  return `${staticHost}/uploads/${encodeURIComponent(storage)}/${encodeURIComponent(id)}`;
 }

@@ -1,0 +1,241 @@
+// Start-up on a slow phone: the production build and an empty Vite page, both served by Vite's
+// preview server, opened in chromium at 360×800 with the CPU slowed 4×, interleaved run by run.
+// Cold: a fresh profile (no storage, cache or service worker). Warm: a second visit in the same
+// profile once the service worker is ready and the working copy is on the device.
+// Prints each median with its goal, and per run as a ratio to the empty page of that run.
+import { createServer } from "node:net";
+import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build, preview, type PreviewServer } from "vite";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchChromium, median } from "./lib/chromium";
+
+const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
+const root = resolve(import.meta.dirname, "..");
+const out = join(root, "reports/bench-startup");
+const LIST = "[data-testid=surah-list] .list-item";
+
+interface Visit {
+  shown: number;
+  fcp: number;
+  /** Paths of the scripts fetched before the content showed. */
+  scripts: string[];
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((done) => {
+    const s = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => done(port));
+    });
+  });
+}
+
+async function serve(dir: string, configFile: string | false): Promise<PreviewServer> {
+  const port = await freePort();
+  return preview({
+    root: configFile ? root : dir,
+    configFile,
+    logLevel: "silent",
+    build: { outDir: dir },
+    preview: { host: "127.0.0.1", port, strictPort: true },
+  });
+}
+
+const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0]!.replace(/\/$/, "");
+
+// Marks the moment the content is in the page, from inside it, so polling costs nothing. A text,
+// not a function: the runner's transpiler adds helpers the page does not have.
+const markWhenShown = (selector: string, count: number) => `(() => {
+  const check = () => {
+    if (window.__shownAt === undefined && document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count})
+      window.__shownAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function visit(context: BrowserContext, url: string, selector: string, count: number) {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(markWhenShown(selector, count));
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as { __shownAt?: number }).__shownAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const result: Visit = await page.evaluate(() => {
+    const shown = (window as unknown as { __shownAt: number }).__shownAt;
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN;
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= shown && /\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname);
+    return { shown, fcp, scripts };
+  });
+  return { page, result };
+}
+
+/** Waits until the service worker controls the page and the working copy has been written. */
+async function settle(page: Page, app: boolean) {
+  if (!app) return;
+  await page.evaluate(`(async () => {
+    await navigator.serviceWorker?.ready;
+    const stored = () =>
+      new Promise((done) => {
+        const open = indexedDB.open("velmora-files");
+        open.onerror = () => done(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("files")) return (db.close(), done(false));
+          const get = db.transaction("files").objectStore("files").count("documents/offline_data_3.sqlite3");
+          get.onsuccess = () => (db.close(), done(get.result > 0));
+          get.onerror = () => (db.close(), done(false));
+        };
+      });
+    for (let i = 0; i < 200 && !(await stored()); i++) await new Promise((r) => setTimeout(r, 50));
+  })()`);
+}
+
+async function coldAndWarm(
+  browser: Browser,
+  url: string,
+  selector: string,
+  count: number,
+  app: boolean,
+) {
+  const context = await browser.newContext();
+  try {
+    const cold = await visit(context, url, selector, count);
+    await settle(cold.page, app);
+    await cold.page.close();
+    const warm = await visit(context, url, selector, count);
+    return { cold: cold.result, warm: warm.result };
+  } finally {
+    await context.close();
+  }
+}
+
+function gzipBytes(dir: string, paths: string[]): number {
+  let total = 0;
+  for (const p of new Set(paths)) {
+    try {
+      total += gzipSync(readFileSync(join(dir, p)), { level: 9 }).length;
+    } catch {
+      // not a built file (e.g. the service worker's own)
+    }
+  }
+  return total;
+}
+
+async function buildEmptyPage(): Promise<string> {
+  const dir = join(out, "empty");
+  mkdirSync(join(dir, "src"), { recursive: true });
+  writeFileSync(
+    join(dir, "index.html"),
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>' +
+      '<body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>',
+  );
+  writeFileSync(join(dir, "src/main.js"), 'document.getElementById("app").textContent = "empty";');
+  await build({ root: dir, configFile: false, logLevel: "silent", build: { outDir: "dist" } });
+  return join(dir, "dist");
+}
+
+const fmt = (v: number, unit: string) =>
+  unit === "KB"
+    ? `${(v / 1024).toFixed(1)} KB`
+    : unit === "×"
+      ? `${v.toFixed(2)}×`
+      : `${v.toFixed(0)} ms`;
+
+export default async function run(): Promise<void> {
+  const appDir = join(out, "app");
+  // STARTUP_NO_BUILD=1 measures the build already there (e.g. one kept from before a change).
+  if (!process.env.STARTUP_NO_BUILD)
+    await build({ root, logLevel: "silent", build: { outDir: appDir, emptyOutDir: true } });
+  const emptyDir = await buildEmptyPage();
+  const appServer = await serve(appDir, join(root, "vite.config.ts"));
+  const emptyServer = await serve(emptyDir, false);
+  const browser = await launchChromium();
+  const rows: Record<string, number[]> = {
+    cold: [],
+    warm: [],
+    fcp: [],
+    eCold: [],
+    eWarm: [],
+    eFcp: [],
+    js: [],
+  };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate which goes first, so a drift of the machine hits both alike.
+      const order = i % 2 === 0 ? ["app", "empty"] : ["empty", "app"];
+      for (const which of order) {
+        if (which === "app") {
+          const r = await coldAndWarm(browser, urlOf(appServer) + "/quran", LIST, 114, true);
+          rows.cold!.push(r.cold.shown);
+          rows.warm!.push(r.warm.shown);
+          rows.fcp!.push(r.cold.fcp);
+          rows.js!.push(gzipBytes(appDir, r.cold.scripts));
+        } else {
+          const r = await coldAndWarm(
+            browser,
+            urlOf(emptyServer) + "/",
+            "#app:not(:empty)",
+            1,
+            false,
+          );
+          rows.eCold!.push(r.cold.shown);
+          rows.eWarm!.push(r.warm.shown);
+          rows.eFcp!.push(r.cold.fcp);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await emptyServer.close();
+  }
+  const ratios = (a: number[], b: number[]) => median(a.map((v, i) => v / b[i]!));
+  const table = [
+    [
+      "cold start to the surah list",
+      median(rows.cold!),
+      2000,
+      "ms",
+      ratios(rows.cold!, rows.eCold!),
+    ],
+    [
+      "warm start to the surah list",
+      median(rows.warm!),
+      1000,
+      "ms",
+      ratios(rows.warm!, rows.eWarm!),
+    ],
+    [
+      "first contentful paint / empty page",
+      ratios(rows.fcp!, rows.eFcp!),
+      1.5,
+      "×",
+      ratios(rows.fcp!, rows.eFcp!),
+    ],
+    ["JS before the list (gzip)", median(rows.js!), 150 * 1024, "KB", NaN],
+  ] as const;
+  const lines = [
+    `| figure (median of ${RUNS}, CPU 4×, 360×800) | value | goal | value / goal | app / empty page |`,
+    "|---|---|---|---|---|",
+    ...table.map(
+      ([name, value, goal, unit, vsEmpty]) =>
+        `| ${name} | ${fmt(value, unit)} | ${fmt(goal, unit)} | ${(value / goal).toFixed(2)} | ${Number.isNaN(vsEmpty) ? "–" : vsEmpty.toFixed(2) + "×"} |`,
+    ),
+    `empty page: cold ${fmt(median(rows.eCold!), "ms")}, warm ${fmt(median(rows.eWarm!), "ms")}, ` +
+      `first contentful paint ${fmt(median(rows.eFcp!), "ms")}; app first contentful paint ${fmt(median(rows.fcp!), "ms")}`,
+  ];
+  console.log(lines.join("\n"));
+  writeFileSync(join(out, "last.md"), lines.join("\n") + "\n");
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { fileSrcUrl, localFilePath, safeFileName, UnsafeFileIdError } from "./file_address";
+
+describe("file addresses", () => {
+  it("builds the host address from storage and id", () => {
+    expect(fileSrcUrl({ id: "a1b2", storage: "books" }, "https://files.example")).toBe(
+      "https://files.example/uploads/books/a1b2",
+    );
+  });
+
+  it("percent-encodes both segments, so neither adds a path step or a query", () => {
+    expect(fileSrcUrl({ id: "../x?y=1#z", storage: "a/b" }, "http://h")).toBe(
+      "http://h/uploads/a%2Fb/..%2Fx%3Fy%3D1%23z",
+    );
+  });
+
+  it.each(["a1b2", "book-12.pdf", "নমুনা ফাইল", "x..y"])("accepts %j as a file name", (id) => {
+    expect(safeFileName(id)).toBe(id);
+    expect(localFilePath("external/", id)).toBe(`external/${id}`);
+  });
+
+  it.each<unknown>(["../x", "..", ".", "a/b", "a\\b", "", ".partial-a", "a\u0000b", 12, null])(
+    "refuses %j",
+    (id) => {
+      expect(() => safeFileName(id)).toThrow(UnsafeFileIdError);
+      expect(() => safeFileName(id)).toThrow(/Not a safe file name/);
+    },
+  );
+});

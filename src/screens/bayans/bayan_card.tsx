@@ -1,0 +1,35 @@
+import { Button } from "react-aria-components";
+import { formatDate } from "../../helpers/file_format";
+import "./bayans.css";
+
+export interface BayanCardProps {
+  title: string;
+  /** The speaker's name; no line without one. */
+  speaker?: string | null;
+  location?: string | null;
+  publishedAt: string;
+  /** "bn" or "en". */
+  languageCode: string;
+  onPress: () => void;
+}
+
+/** A bayan's card in a list: title, speaker, place and date, each line only when present. */
+export function BayanCard({
+  title,
+  speaker,
+  location,
+  publishedAt,
+  languageCode,
+  onPress,
+}: BayanCardProps) {
+  return (
+    <div className="list-item bayan-card-frame">
+      <Button className="bayan-card" onPress={onPress} data-testid="bayan-card">
+        <span className="bayan-card-title">{title}</span>
+        {speaker ? <span className="bayan-card-speaker">{speaker}</span> : null}
+        {location ? <span className="bayan-card-small">{location}</span> : null}
+        <span className="bayan-card-small">{formatDate(publishedAt, languageCode)}</span>
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import type { JsonMap } from "../../models/content_record";
+import { fileSize, formatDate, playDuration } from "../../helpers/file_format";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import { AudioPlayerWidget } from "../../widgets/audio";
+import { DescriptionItem } from "../../widgets/presentation/description_item";
+import "./bayans.css";
+
+export interface BayanDisplayProps {
+  title: string;
+  excerpt?: string | null;
+  location?: string | null;
+  audio?: JsonMap | null;
+  /** The speaker's name. */
+  speaker?: string | null;
+  publishedAt: string;
+}
+
+const isMap = (v: unknown): v is JsonMap =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The audio's length and size from its metadata, each only when given. */
+export function audioDetails(audio: JsonMap | null | undefined) {
+  const metadata = audio && isMap(audio.metadata) ? audio.metadata : null;
+  const duration = metadata?.duration;
+  const size = metadata?.size;
+  return {
+    duration:
+      typeof duration === "number" || typeof duration === "string" ? playDuration(duration) : null,
+    size: typeof size === "number" ? fileSize(size) : null,
+  };
+}
+
+function Detail({ label, value }: { label: string; value: string }) {
+  return (
+    <DescriptionItem
+      title={`${label}:`}
+      labelWidth={125}
+      crossAxisAlignment="flex-start"
+      content={<span className="bayan-detail-value">{value}</span>}
+    />
+  );
+}
+
+/** A bayan's own content: title, speaker, the player, then place, date, topic and the audio's details. */
+export function BayanDisplay({
+  title,
+  excerpt,
+  location,
+  audio,
+  speaker,
+  publishedAt,
+}: BayanDisplayProps) {
+  const t = useAppLocalizations();
+  const details = audioDetails(audio);
+  return (
+    <div className="bayan-display" data-testid="bayan-display">
+      <h2 className="bayan-title">{title}</h2>
+      {speaker ? <div className="bayan-speaker">{speaker}</div> : null}
+      {audio ? (
+        <div style={{ marginTop: 30 }}>
+          <AudioPlayerWidget audio={audio} />
+        </div>
+      ) : null}
+      <div style={{ marginTop: 40 }} data-testid="bayan-details">
+        {location ? <Detail label={t.location} value={location} /> : null}
+        <Detail label={t.date} value={formatDate(publishedAt, t.localeName)} />
+        {excerpt ? <Detail label={t.topic} value={excerpt} /> : null}
+        {details.duration !== null && <Detail label={t.audioDuration} value={details.duration} />}
+        {details.size !== null && <Detail label={t.audioSize} value={details.size} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { Fragment } from "react";
+import { Button } from "react-aria-components";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { Bookmark } from "../../models/bookmark";
+import { useBookmarks } from "../../providers/bookmarks";
+import { useRouter } from "../../routes/navigation";
+import { errorMessageText, loadingIndicator } from "../../widgets/async_value";
+import { IconButton } from "../../widgets/buttons/icon_button";
+import { DeleteGlyph } from "../../widgets/download/glyphs";
+import { AppScaffold } from "../../widgets/layouts/app_scaffold";
+import "../sections/sections.css";
+
+const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+function BookmarkRow({
+  bookmark,
+  onOpen,
+  onDelete,
+}: {
+  bookmark: Bookmark;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  const t = useAppLocalizations();
+  return (
+    <li className="bookmark-row" data-testid="bookmark-row">
+      <Button className="bookmark-open" onPress={onOpen}>
+        <span className="bookmark-title">{text(bookmark.title)}</span>
+        {/* Stored in English by the pages; shown as stored in both languages. */}
+        <span className="bookmark-type">{text(bookmark.type)}</span>
+      </Button>
+      <IconButton
+        label={t.remove}
+        className="bookmark-delete"
+        testId="bookmark-delete"
+        onPress={onDelete}
+      >
+        <DeleteGlyph />
+      </IconButton>
+    </li>
+  );
+}
+
+/** The bookmarks of the reading pages, newest first; a row opens its item, its button deletes it. */
+export function Bookmarks() {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const { value, notifier } = useBookmarks();
+
+  const remove = async (id: number) => {
+    try {
+      await notifier.deleteItem(id);
+    } catch (e) {
+      console.warn("bookmarks: the bookmark could not be deleted", e);
+    }
+  };
+
+  let body;
+  if (value.isPending) body = loadingIndicator();
+  else if (value.isError) body = errorMessageText(value.error);
+  else
+    body = (
+      <ul className="bookmark-rows" data-testid="bookmark-list">
+        {value.data.map((b, i) => (
+          <Fragment key={b.id}>
+            {i > 0 && <li role="separator" className="bookmark-divider" />}
+            <BookmarkRow
+              bookmark={b}
+              onOpen={() => text(b.link) !== "" && router.to(text(b.link))}
+              onDelete={() => void remove(b.id)}
+            />
+          </Fragment>
+        ))}
+      </ul>
+    );
+
+  return (
+    <AppScaffold title={t.bookmarks} isHome={false} showPattern>
+      {body}
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,53 @@
+import type { JsonMap } from "../../models/content_record";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import { PDFReader } from "../../widgets/pdf";
+import { DescriptionItem } from "../../widgets/presentation/description_item";
+import "./book_item.css";
+
+export interface BookDisplayProps {
+  /** The book's server id: the PDF's remembered page is kept under it. */
+  id: string;
+  title: string;
+  excerpt?: string | null;
+  publisher?: string | null;
+  price?: string | null;
+  image?: JsonMap | null;
+  document?: JsonMap | null;
+  publishedAt?: string | null;
+}
+
+const present = (v: string | null | undefined): v is string => v !== null && v !== undefined;
+
+function Detail({ label, value }: { label: string; value: string }) {
+  return (
+    <DescriptionItem
+      title={`${label}:`}
+      labelWidth={125}
+      crossAxisAlignment="flex-start"
+      content={<span className="book-detail-value">{value}</span>}
+    />
+  );
+}
+
+/**
+ * A PDF book's own content: the reader (when it has a document), then publisher, publication
+ * date (as stored) and price, each only when present. Title and excerpt are the page's.
+ */
+export function BookDisplay({
+  id,
+  image,
+  document,
+  publisher,
+  price,
+  publishedAt,
+}: BookDisplayProps) {
+  const t = useAppLocalizations();
+  return (
+    <div className="book-display" data-testid="book-display">
+      {document ? <PDFReader bookId={id} image={image ?? null} document={document} /> : null}
+      {present(publisher) && <Detail label={t.publisher} value={publisher} />}
+      {present(publishedAt) && <Detail label={t.publicationDate} value={publishedAt} />}
+      {present(price) && <Detail label={t.price} value={price} />}
+    </div>
+  );
+}

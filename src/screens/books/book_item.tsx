@@ -1,0 +1,117 @@
+import { useAppContainer } from "../../app_container";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { Book } from "../../models/book";
+import type { Chapter } from "../../models/chapter";
+import { AllModelsQuery } from "../../objects/all_models_query";
+import { SingleModelQuery } from "../../objects/single_model_query";
+import { fetchAllModels, useAllModels, useSingleModel } from "../../providers/model_providers";
+import { useRouteParams } from "../../routes/navigation";
+import { emptyBox, errorMessageText, modelErrorView } from "../../widgets/async_value";
+import { AppScaffold } from "../../widgets/layouts/app_scaffold";
+import { InfiniteList } from "../../widgets/pagination/infinite_list";
+import type { PageParams } from "../../widgets/pagination/paging_controller";
+import { ItemContent } from "../../widgets/presentation/item_content";
+import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
+import { BookDisplay } from "./book_display";
+import { BookAuthors, BookHeading } from "./book_heading";
+import { BookDownloadRow } from "./book_download_row";
+import { ChapterRow } from "./subchapters";
+import "./book_item.css";
+
+const noParams = Object.freeze({});
+
+/** One book: its chapters to read as text, or, without chapters, its PDF. */
+export function BookItem() {
+  const id = useRouteParams().id ?? "";
+  const container = useAppContainer();
+  const result = useSingleModel(
+    new SingleModelQuery(container.repository<Book>("books"), id, { include: "authors" }, false),
+  );
+  if (result.status === "pending") return <FullScreenLoader />;
+  if (result.status === "error") return modelErrorView(result.error);
+  return <BookPage book={result.data} />;
+}
+
+function BookPage({ book }: { book: Book }) {
+  const t = useAppLocalizations();
+  const container = useAppContainer();
+  // Does the book have any chapter at all?
+  const probe = useAllModels(
+    new AllModelsQuery(container.repository<Chapter>("chapters"), {
+      bookId: book.id,
+      quantity: 1,
+    }),
+  );
+  const body =
+    probe.status === "pending" ? (
+      emptyBox()
+    ) : probe.status === "error" ? (
+      errorMessageText(probe.error)
+    ) : probe.data.length > 0 ? (
+      <ChapterLayout book={book} />
+    ) : (
+      <PdfLayout book={book} />
+    );
+  return (
+    <AppScaffold title={t.book} isHome={false} showPattern={false}>
+      {body}
+    </AppScaffold>
+  );
+}
+
+function ChapterLayout({ book }: { book: Book }) {
+  const t = useAppLocalizations();
+  const container = useAppContainer();
+  const chapters = container.repository<Chapter>("chapters");
+  // No "published" for chapters.
+  const fetch = (map: PageParams) =>
+    fetchAllModels(
+      container.queryClient,
+      new AllModelsQuery(chapters, { ...map, bookId: book.id, include: "subchapters" }),
+      () => container.repositoryInitializer(),
+    );
+  return (
+    <div className="book-page" data-testid="book-chapters">
+      <h2 className="book-heading-title" style={{ margin: "20px 15px 0 15px" }}>
+        {book.title}
+      </h2>
+      <div style={{ margin: "8px 0 30px 0" }}>
+        <BookAuthors authors={book.authors?.toList() ?? []} />
+      </div>
+      <div className="book-contents-label">{t.contents}</div>
+      <div className="book-chapter-list">
+        <InfiniteList<Chapter>
+          fetch={fetch}
+          itemBuilder={(chapter) => <ChapterRow book={book} chapter={chapter} />}
+          perPage={12}
+          params={noParams}
+          verticalPadding={0}
+          estimatedRowHeight={60}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PdfLayout({ book }: { book: Book }) {
+  const id = book.id ?? "";
+  return (
+    <ItemContent>
+      <BookHeading
+        title={book.title}
+        authors={<BookAuthors authors={book.authors?.toList() ?? []} />}
+      />
+      <BookDisplay
+        id={id}
+        title={book.title}
+        excerpt={book.excerpt}
+        publisher={book.publisher}
+        price={book.price}
+        image={book.image}
+        document={book.document}
+        publishedAt={book.publishedAt}
+      />
+      {book.document && <BookDownloadRow book={book} document={book.document} />}
+    </ItemContent>
+  );
+}

@@ -1,0 +1,76 @@
+import { useMemo } from "react";
+import { fileSrcUrl } from "../../helpers/file_address";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { DownloadedBook as DownloadedBookRecord } from "../../models/downloaded_book";
+import { useDownloadedBook, useDownloadedBooks } from "../../providers/downloads_records";
+import { useIntParam, useRouter } from "../../routes/navigation";
+import { modelErrorView } from "../../widgets/async_value";
+import { DownloadItem } from "../../widgets/download";
+import { AppScaffold } from "../../widgets/layouts/app_scaffold";
+import { ItemContent } from "../../widgets/presentation/item_content";
+import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
+import { Page404 } from "../error_pages/page_404";
+import { BookDisplay } from "./book_display";
+import { BookHeading } from "./book_heading";
+import { readStoredMap, storedOptionalMap, storedText } from "./stored_maps";
+
+/** A downloaded book read from its record and its file alone: no server, no database. */
+export function DownloadedBook() {
+  const id = useIntParam("id");
+  const record = useDownloadedBook(id);
+  if (record.status === "pending") return <FullScreenLoader />;
+  if (record.status === "error") return modelErrorView(record.error);
+  // A store id without a record is a page that does not exist.
+  if (record.data === null) return <Page404 />;
+  return <DownloadedBookPage record={record.data} />;
+}
+
+function DownloadedBookPage({ record }: { record: DownloadedBookRecord }) {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const { notifier } = useDownloadedBooks();
+  // Parsed once per record, so the reader keeps one document object.
+  const documentText = storedText(record.document);
+  const imageText = storedText(record.image);
+  const document = useMemo(() => readStoredMap(documentText, "document"), [documentText]);
+  const image = useMemo(() => storedOptionalMap(imageText), [imageText]);
+  if (!document.ok) return modelErrorView(document.error);
+  const bookId = storedText(record.bookId) ?? "";
+  const title = storedText(record.title) ?? "";
+  return (
+    <AppScaffold title={t.book} isHome={false} showPattern={false}>
+      <ItemContent>
+        <BookHeading
+          title={title}
+          authors={
+            <div className="book-authors" style={{ textAlign: "center" }}>
+              {storedText(record.authors)}
+            </div>
+          }
+        />
+        <BookDisplay
+          id={bookId}
+          title={title}
+          excerpt={storedText(record.excerpt)}
+          publisher={storedText(record.publisher)}
+          price={storedText(record.price)}
+          image={image}
+          document={document.map}
+          publishedAt={storedText(record.publishedAt)}
+        />
+        {Object.keys(document.map).length > 0 && (
+          <DownloadItem
+            fileId={String(document.map.id ?? "")}
+            url={fileSrcUrl(document.map)}
+            labelWidth={120}
+            recorded
+            onDeleted={async () => {
+              await notifier.deleteItem(bookId);
+              router.to("books/downloads");
+            }}
+          />
+        )}
+      </ItemContent>
+    </AppScaffold>
+  );
+}

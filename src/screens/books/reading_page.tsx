@@ -1,0 +1,144 @@
+import { useAppContainer } from "../../app_container";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { Chapter } from "../../models/chapter";
+import type { Subchapter } from "../../models/subchapter";
+import { SingleModelQuery } from "../../objects/single_model_query";
+import { useSingleModel } from "../../providers/model_providers";
+import { useRouteParams, useRouter } from "../../routes/navigation";
+import { modelErrorView } from "../../widgets/async_value";
+import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
+import { FontResizer } from "../../widgets/buttons/font_resizer";
+import { Next } from "../../widgets/buttons/next";
+import { Previous } from "../../widgets/buttons/previous";
+import { SocialShare } from "../../widgets/buttons/social_share";
+import { NextPageSwipe } from "../../widgets/gestures/next_page_swipe";
+import { AppScaffold } from "../../widgets/layouts/app_scaffold";
+import { PageHtmlBody } from "../../widgets/page/page_html_body";
+import { PageTitle } from "../../widgets/page/page_title";
+import { BottomBar } from "../../widgets/presentation/bottom_bar";
+import { ItemContent } from "../../widgets/presentation/item_content";
+import { ResizableFont } from "../../widgets/presentation/resizable_font";
+import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
+import {
+  bookPath,
+  chapterPath,
+  subchapterPath,
+  walkFromChapter,
+  walkFromSubchapter,
+  walkSafely,
+  type Direction,
+  type WalkRepositories,
+  type WalkTarget,
+} from "./chapter_walk";
+
+export interface ReadingRecord {
+  title: string;
+  body: string | null;
+}
+
+/** What differs between the chapter and the subchapter page. */
+export interface ReadingKind<R extends ReadingRecord> {
+  repository: "chapters" | "subchapters";
+  idParam: string;
+  params: Record<string, string>;
+  bookmarkType: string;
+  link: (bookId: string, id: string) => string;
+  walk: (repos: WalkRepositories, bookId: string, record: R, d: Direction) => Promise<WalkTarget>;
+}
+
+export const chapterKind: ReadingKind<Chapter> = {
+  repository: "chapters",
+  idParam: "chapter_id",
+  params: {},
+  bookmarkType: "Book Chapter",
+  link: chapterPath,
+  walk: (repos, bookId, chapter, d) => walkFromChapter(repos, bookId, chapter, d),
+};
+
+export const subchapterKind: ReadingKind<Subchapter> = {
+  repository: "subchapters",
+  idParam: "subchapter_id",
+  params: { include: "chapter" },
+  bookmarkType: "Book Subchapter",
+  link: subchapterPath,
+  walk: (repos, bookId, sub, d) =>
+    walkFromSubchapter(repos, bookId, sub, sub.chapter?.value?.id ?? null, d),
+};
+
+/** A reading page of a book: one chapter or one subchapter, with its place in the walk. */
+export function ReadingScreen<R extends ReadingRecord>({ kind }: { kind: ReadingKind<R> }) {
+  const params = useRouteParams();
+  const bookId = params.id ?? "";
+  const id = params[kind.idParam] ?? "";
+  const container = useAppContainer();
+  const result = useSingleModel(
+    new SingleModelQuery(container.repository<R>(kind.repository), id, kind.params, false),
+  );
+  if (result.status === "pending") return <FullScreenLoader />;
+  if (result.status === "error") return modelErrorView(result.error);
+  return <ReadingPage kind={kind} record={result.data} bookId={bookId} id={id} />;
+}
+
+function ReadingPage<R extends ReadingRecord>({
+  kind,
+  record,
+  bookId,
+  id,
+}: {
+  kind: ReadingKind<R>;
+  record: R;
+  bookId: string;
+  id: string;
+}) {
+  const t = useAppLocalizations();
+  const container = useAppContainer();
+  const router = useRouter();
+  const repos: WalkRepositories = {
+    chapters: container.repository<Chapter>("chapters"),
+    subchapters: container.repository<Subchapter>("subchapters"),
+  };
+  const go = (d: Direction) =>
+    walkSafely(
+      () => kind.walk(repos, bookId, record, d),
+      (path) => router.to(path),
+    );
+  const link = kind.link(bookId, id);
+  // A record without a body reads as an empty page.
+  const body = record.body ?? "";
+
+  return (
+    <ResizableFont
+      preferenceKey="bookFontRatio"
+      builder={(ratio) => (
+        <AppScaffold
+          title={t.book}
+          isHome={false}
+          showPattern={false}
+          onBack={async () => router.to(bookPath(bookId))}
+          bottomBar={
+            <BottomBar alignment="spaceBetween">
+              <Previous onPressed={() => void go("previous")} />
+              <div style={{ display: "flex" }}>
+                <SocialShare title={record.title} body={body} link={link} />
+                <BookmarkButton type={kind.bookmarkType} title={record.title} link={link} />
+              </div>
+              <FontResizer ratio={ratio} preferenceKey="bookFontRatio" />
+              <Next onPressed={() => void go("next")} />
+            </BottomBar>
+          }
+        >
+          <NextPageSwipe onPrevious={() => go("previous")} onNext={() => go("next")}>
+            <ItemContent>
+              <div style={{ marginBottom: 15 }}>
+                <PageTitle text={record.title} ratio={ratio} />
+              </div>
+              <div style={{ marginBottom: 30 }}>
+                <PageHtmlBody html={body} ratio={ratio} />
+              </div>
+            </ItemContent>
+          </NextPageSwipe>
+        </AppScaffold>
+      )}
+    />
+  );
+}

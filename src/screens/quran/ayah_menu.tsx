@@ -1,0 +1,68 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
+import { useAppContainer } from "../../app_container";
+import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
+import type { Ayah } from "../../models/ayah";
+import { useRouter } from "../../routes/navigation";
+import { MoreVerticalIcon } from "../../widgets/layouts/icons";
+import { copyAyah, saveAyah, shareAyah, type AyahActionContext } from "./ayah_actions";
+
+type Entry = {
+  value: number;
+  label: keyof AppLocalizations;
+  run: (ayah: Ayah, c: AyahActionContext & { open: (path: string) => void }) => Promise<void>;
+};
+
+export const ayahMenuEntries: readonly Entry[] = [
+  { value: 0, label: "readTafseer", run: async (a, c) => c.open(`quran/tafseers/${a.id}`) },
+  { value: 1, label: "saveAyah", run: saveAyah },
+  { value: 2, label: "copyAyah", run: copyAyah },
+  { value: 3, label: "share", run: shareAyah },
+];
+
+/** The row's menu: tafseer, save, copy, share. Actions are not waited for. */
+export function AyahMenu({
+  ayah,
+  locale,
+  translationOn,
+}: {
+  ayah: Ayah;
+  locale: string;
+  translationOn: boolean;
+}) {
+  const t = useAppLocalizations();
+  const container = useAppContainer();
+  const client = useQueryClient();
+  const router = useRouter();
+  const context = {
+    container,
+    client,
+    t,
+    locale,
+    translationOn,
+    open: (p: string) => router.to(p),
+  };
+  return (
+    <MenuTrigger>
+      <Button className="reader-menu-button" aria-label="menu" data-testid="ayah-menu">
+        <MoreVerticalIcon />
+      </Button>
+      <Popover className="popup-menu" placement="bottom end" offset={0}>
+        <Menu
+          className="popup-menu-list"
+          onAction={(key) => {
+            const entry = ayahMenuEntries.find((e) => e.value === key);
+            // A failure here that the action does not handle is an uncaught error.
+            if (entry) void entry.run(ayah, context);
+          }}
+        >
+          {ayahMenuEntries.map((e) => (
+            <MenuItem key={e.value} id={e.value} className="popup-menu-item">
+              {t[e.label] as string}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Popover>
+    </MenuTrigger>
+  );
+}

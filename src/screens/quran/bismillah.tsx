@@ -1,0 +1,72 @@
+import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { Para } from "../../models/para";
+import type { Surah } from "../../models/surah";
+import { FontSizeRatio, useFontSizeRatio } from "../../objects/font_size_ratio";
+import { isOn, useQuranSettings } from "../../providers/quran_settings";
+import { useRouter } from "../../routes/navigation";
+import { emptyBox } from "../../widgets/async_value";
+import { MoreVerticalIcon } from "../../widgets/layouts/icons";
+import { ArabicText } from "./arabic_text";
+import { BISMILLAH } from "./reader_texts";
+
+function BismillahTranslation({ ratio }: { ratio: FontSizeRatio }) {
+  const t = useAppLocalizations();
+  const r = useFontSizeRatio(ratio);
+  return (
+    <p className="bismillah-translation" style={{ fontSize: `${17 * r}px` }}>
+      {t.bismillah}
+    </p>
+  );
+}
+
+/** The surah's one menu entry: its introduction. */
+function SurahIntroductionMenu({ surah }: { surah: Surah }) {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  return (
+    // Presses inside (also in the popover, which React bubbles through) stay off the row's tap.
+    <span className="reader-menu-slot" onClick={(e) => e.stopPropagation()}>
+      <MenuTrigger>
+        <Button className="reader-menu-button" aria-label="menu" data-testid="bismillah-menu">
+          <MoreVerticalIcon />
+        </Button>
+        <Popover className="popup-menu" placement="bottom end" offset={0}>
+          <Menu
+            className="popup-menu-list"
+            onAction={() => router.to(`quran/surah/${surah.slug}/description`)}
+          >
+            <MenuItem id={0} className="popup-menu-item">
+              {t.surahIntroduction}
+            </MenuItem>
+          </Menu>
+        </Popover>
+      </MenuTrigger>
+    </span>
+  );
+}
+
+/** The row above a surah's or para's ayahs; surah 9 has none. */
+export function Bismillah({
+  chapter,
+  isSurah,
+  ayahRatio,
+  translationRatio,
+}: {
+  chapter: Surah | Para;
+  isSurah: boolean;
+  ayahRatio: FontSizeRatio;
+  translationRatio: FontSizeRatio;
+}) {
+  const [settings] = useQuranSettings();
+  if (isSurah && chapter.position === 9) return emptyBox();
+  return (
+    <div className="bismillah-row" data-testid="bismillah">
+      <div className="bismillah-line" style={{ paddingRight: isSurah ? 0 : 15 }}>
+        <ArabicText text={BISMILLAH} ratio={ayahRatio} base={22} className="bismillah-text" />
+        {isSurah && <SurahIntroductionMenu surah={chapter as Surah} />}
+      </div>
+      {isOn(settings, "translation") && <BismillahTranslation ratio={translationRatio} />}
+    </div>
+  );
+}

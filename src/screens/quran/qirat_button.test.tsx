@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Ayah } from "../../models/ayah";
+import type { Surah } from "../../models/surah";
+import { memoryAudioPlayer, type MemoryAudioOptions } from "../../platform/audio_player";
+import type { ConnectivityResult } from "../../platform/connectivity";
+import { fakeContainer, renderWidget } from "../../widgets/testing/render_widget";
+import { QiratButton } from "./qirat_button";
+
+afterEach(cleanup);
+
+const surah = { id: "2", position: 2 } as Surah;
+const ayah = { id: "262", surahPosition: 255 } as Ayah;
+
+async function setUp(
+  options: { connectivity?: ConnectivityResult; audio?: MemoryAudioOptions } = {},
+) {
+  const { container } = fakeContainer({
+    connectivity: options.connectivity ?? "wifi",
+    env: { STATIC_HOST_NAME: "https://files.example" },
+  });
+  const audio = memoryAudioPlayer(options.audio);
+  Object.assign(container.layers, { audioPlayer: audio });
+  const view = await renderWidget(
+    <QiratButton surah={surah} ayah={ayah} qari="qari-a" />,
+    container,
+    "bn",
+  );
+  const rerender = (qari: string) =>
+    view.rerender(<QiratButton surah={surah} ayah={ayah} qari={qari} />);
+  return { audio, rerender };
+}
+
+const shown = () => screen.getByTestId(/^qirat-/).dataset.testid;
+const tap = () => fireEvent.click(screen.getByTestId(/^qirat-/).closest("button")!);
+
+describe("recitation button", () => {
+  it("loads on the first tap, plays by itself, pauses and resumes on taps", async () => {
+    const { audio } = await setUp();
+    expect(shown()).toBe("qirat-idle");
+    expect(audio.players).toHaveLength(0);
+    tap();
+    await waitFor(() => expect(shown()).toBe("qirat-pause"));
+    const player = audio.players[0]!;
+    expect(player.sources).toEqual([
+      { url: "https://files.example/assets/al-quran/qirats/qari-a/2/255.mp3" },
+    ]);
+    expect(player.calls).toEqual(["setSource", "play"]);
+    act(() => player.advance(10));
+    tap();
+    await waitFor(() => expect(shown()).toBe("qirat-play"));
+    tap();
+    await waitFor(() => expect(shown()).toBe("qirat-pause"));
+    expect(player.calls.slice(2)).toEqual(["pause", "play"]);
+    expect(player.position.value).toBe(10);
+  });
+
+  it("at the end of the ayah shows play and returns to the start", async () => {
+    const { audio } = await setUp();
+    tap();
+    await waitFor(() => expect(shown()).toBe("qirat-pause"));
+    const player = audio.players[0]!;
+    act(() => player.finish());
+    await waitFor(() => expect(shown()).toBe("qirat-play"));
+    expect(player.calls).toContain("seek:0");
+    expect(player.position.value).toBe(0);
+  });
+
+  it("another qari stops the playback and shows the play picture again", async () => {
+    const { audio, rerender } = await setUp();
+    tap();
+    await waitFor(() => expect(shown()).toBe("qirat-pause"));
+    rerender("qari-b");
+    await waitFor(() => expect(shown()).toBe("qirat-idle"));
+    await waitFor(() => expect(audio.players[0]!.calls).toContain("stop"));
+    expect(audio.players[0]!.calls).toContain("dispose");
+  });
+
+  it("a source that cannot be loaded shows the disabled icon", async () => {
+    await setUp({ audio: { failureOf: () => new Error("404") } });
+    tap();
+    await waitFor(() => expect(shown()).toBe("qirat-disabled"));
+  });
+
+  it("offline shows the disabled icon after the tap and asks for nothing", async () => {
+    const { audio } = await setUp({ connectivity: "none" });
+    expect(shown()).toBe("qirat-idle");
+    tap();
+    await waitFor(() => expect(shown()).toBe("qirat-disabled"));
+    expect(audio.players).toHaveLength(0);
+  });
+});

@@ -1,0 +1,111 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMemo } from "react";
+import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
+import { contextualTranslation } from "../../helpers/contextual_translation";
+import { formatInteger } from "../../helpers/locale_digits";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { AyahBookmark } from "../../models/ayah_bookmark";
+import { AyahBookmarksNotifier, ayahBookmarksKey } from "../../models/device/ayah_bookmarks";
+import { disposeWhenUnwatched } from "../../providers/model_providers";
+import { readText } from "../../providers/preference_keys";
+import { centeredLoadingIndicator, errorMessageText } from "../../widgets/async_value";
+import { AppScaffold } from "../../widgets/layouts/app_scaffold";
+import { MoreVerticalIcon } from "../../widgets/layouts/icons";
+import { HtmlText } from "../../widgets/utils/html_text";
+import { WithPreferences } from "../../widgets/utils/with_preferences";
+import { useArabicFontFamily } from "./arabic_text";
+import "./quran_reader.css";
+
+/** Every saved ayah, newest first, read from the store each time the screen is made. */
+export function useAyahBookmarks() {
+  const client = useQueryClient();
+  const notifier = useMemo(() => new AyahBookmarksNotifier(client), [client]);
+  const value = useQuery({
+    queryKey: ayahBookmarksKey,
+    queryFn: () => notifier.build(),
+    ...disposeWhenUnwatched,
+  });
+  return { value, notifier };
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : null);
+
+function SavedAyah({
+  bookmark,
+  locale,
+  onRemove,
+}: {
+  bookmark: AyahBookmark;
+  locale: string;
+  onRemove: () => void;
+}) {
+  const t = useAppLocalizations();
+  const family = useArabicFontFamily();
+  const translation = text(bookmark.translation);
+  const name = contextualTranslation(
+    text(bookmark.surahTitleBn),
+    text(bookmark.surahTitle) ?? "",
+    locale,
+  );
+  const position = typeof bookmark.position === "number" ? bookmark.position : 0;
+  return (
+    <div className="saved-ayah" data-testid="saved-ayah">
+      <div className="saved-ayah-head">
+        <span data-testid="saved-ayah-surah">{name}:</span>
+        <span data-testid="saved-ayah-position">{formatInteger(position, locale)}</span>
+        <MenuTrigger>
+          <Button className="reader-menu-button saved-ayah-menu" aria-label="menu">
+            <MoreVerticalIcon />
+          </Button>
+          <Popover className="popup-menu" placement="bottom end" offset={0}>
+            <Menu className="popup-menu-list" onAction={(key) => key === 0 && onRemove()}>
+              <MenuItem id={0} className="popup-menu-item">
+                {t.remove}
+              </MenuItem>
+            </Menu>
+          </Popover>
+        </MenuTrigger>
+      </div>
+      <p lang="ar" dir="rtl" className="arabic-text" style={{ fontFamily: family }}>
+        {text(bookmark.title)}
+      </p>
+      {translation !== null && (
+        <div className="saved-ayah-translation" data-testid="saved-ayah-translation">
+          <HtmlText html={translation} ratio={1.0} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The saved ayahs; a row only offers its removal (it does not lead back to the ayah). */
+export function QuranBookmarks() {
+  const t = useAppLocalizations();
+  const { value, notifier } = useAyahBookmarks();
+  const body =
+    value.status === "pending" ? (
+      centeredLoadingIndicator()
+    ) : value.status === "error" ? (
+      errorMessageText(value.error)
+    ) : (
+      <WithPreferences
+        builder={(store) => (
+          <div className="saved-ayahs" data-testid="saved-ayahs">
+            {value.data.map((b) => (
+              <SavedAyah
+                key={b.id}
+                bookmark={b}
+                locale={readText(store, "locale")}
+                onRemove={() => void notifier.deleteItem(b.id)}
+              />
+            ))}
+          </div>
+        )}
+      />
+    );
+  return (
+    <AppScaffold title={t.savedAyahs} isHome={false} showPattern>
+      {body}
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,169 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useAppLocalizations } from "../../l10n/app_localizations";
+import {
+  useStreamValue,
+  type PdfController,
+  type PdfViewBuilders,
+} from "../../widgets/pdf";
+import type { PdfDocumentLike, PdfNavigator } from "../../widgets/pdf/pdf_controller";
+import { renderPagePng, type PixelSize } from "./page_render";
+import { clampPage, isKept, pageOfScroll, scrollOfPage, type QuranPager } from "./page_strip";
+
+type DocumentState =
+  | { status: "loading" }
+  | { status: "error"; error: unknown }
+  | { status: "data"; document: PdfDocumentLike };
+
+/**
+ * The printed pages side by side from right to left, one page per swipe, each drawn as a PNG of
+ * `imageSize`; only the page shown and its two neighbours hold an image. `onPageChanged` gets
+ * every new 1-based page, by swipe or by a jump.
+ */
+export function QuranPageView({
+  controller,
+  pager,
+  builders,
+  imageSize,
+  onPageChanged,
+}: {
+  controller: PdfController;
+  pager: QuranPager;
+  builders: PdfViewBuilders;
+  imageSize: PixelSize;
+  onPageChanged: (page: number) => void;
+}) {
+  const [doc, setDoc] = useState<DocumentState>({ status: "loading" });
+  const strip = useRef<HTMLDivElement>(null);
+  const current = useStreamValue(controller.page);
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+
+  useEffect(() => {
+    let live = true;
+    setDoc({ status: "loading" });
+    controller.document.then(
+      (document) => live && setDoc({ status: "data", document }),
+      (error: unknown) => live && setDoc({ status: "error", error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  const count = doc.status === "data" ? doc.document.numPages : 0;
+
+  // Opens at the remembered page, clamped to the document.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el || count === 0) return;
+    const first = clampPage(controller.initialPage, count);
+    el.scrollLeft = scrollOfPage(first, el.clientWidth);
+    controller.page.set(first);
+  }, [controller, count]);
+
+  useEffect(() => {
+    if (count === 0) return;
+    const navigator: PdfNavigator = {
+      goToPage(page, animate) {
+        const el = strip.current;
+        if (!el) return;
+        el.scrollTo({
+          left: scrollOfPage(clampPage(page, count), el.clientWidth),
+          behavior: animate ? "smooth" : "instant",
+        });
+      },
+    };
+    controller.attach(navigator);
+    pager.attach(navigator);
+    // A new width (rotation, a resized window) keeps the page shown.
+    const keep = () => {
+      const el = strip.current;
+      if (el) el.scrollLeft = scrollOfPage(controller.page.value, el.clientWidth);
+    };
+    window.addEventListener("resize", keep);
+    return () => {
+      window.removeEventListener("resize", keep);
+      controller.attach(null);
+      pager.attach(null);
+    };
+  }, [controller, pager, count]);
+
+  if (doc.status === "loading") return <>{builders.documentLoader()}</>;
+  if (doc.status === "error") return <>{builders.documentError(doc.error)}</>;
+
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    const page = pageOfScroll(el.scrollLeft, el.clientWidth, count);
+    if (page === controller.page.value) return;
+    controller.page.set(page);
+    changed.current(page);
+  };
+
+  return (
+    <div
+      className="quran-strip"
+      dir="rtl"
+      ref={strip}
+      onScroll={onScroll}
+      data-testid="quran-pages"
+      data-page={current}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div className="quran-page" key={i} data-page-number={i + 1}>
+          {isKept(i + 1, current) ? (
+            <QuranPageImage
+              document={doc.document}
+              number={i + 1}
+              size={imageSize}
+              builders={builders}
+            />
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function QuranPageImage({
+  document,
+  number,
+  size,
+  builders,
+}: {
+  document: PdfDocumentLike;
+  number: number;
+  size: PixelSize;
+  builders: PdfViewBuilders;
+}) {
+  const t = useAppLocalizations();
+  const [url, setUrl] = useState<string | null>(null);
+  const { width, height } = size;
+  useEffect(() => {
+    let made: string | null = null;
+    let live = true;
+    renderPagePng(document, number, { width, height }).then(
+      (blob) => {
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      },
+      (e: unknown) => console.warn(`quran: page ${number} not drawn`, e),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [document, number, width, height]);
+  if (url === null) return <>{builders.pageLoader()}</>;
+  return (
+    <img
+      className="quran-page-image"
+      src={url}
+      width={width}
+      height={height}
+      alt={`${t.page} ${number}`}
+      data-testid="quran-page-image"
+    />
+  );
+}

@@ -1,0 +1,6 @@
+// The PDF reader and the viewer parts the page-based Quran shares.
+export { PDFReader } from "./pdf_reader";
+export { PdfBuilders, type PdfViewBuilders } from "./pdf_builders";
+export { PdfController, usePdfController, type PdfControllerValue } from "./pdf_controller";
+export { PdfView, useStreamValue } from "./pdf_view";
+export { PdfSource } from "../../objects/pdf_source";
