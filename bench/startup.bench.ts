@@ -153,89 +153,87 @@ const fmt = (v: number, unit: string) =>
       ? `${v.toFixed(2)}×`
       : `${v.toFixed(0)} ms`;
 
+interface Figures {
+  cold: number[];
+  warm: number[];
+  fcp: number[];
+  js: number[];
+}
+
+const figures = (): Figures => ({ cold: [], warm: [], fcp: [], js: [] });
+
+function table(name: string, app: Figures, empty: Figures): string[] {
+  const ratio = (a: number[], b: number[]) => median(a.map((v, i) => v / b[i]!));
+  const rows = [
+    ["cold start to the surah list", median(app.cold), 2000, "ms", ratio(app.cold, empty.cold)],
+    ["warm start to the surah list", median(app.warm), 1000, "ms", ratio(app.warm, empty.warm)],
+    [
+      "first contentful paint / empty page",
+      ratio(app.fcp, empty.fcp),
+      1.5,
+      "×",
+      ratio(app.fcp, empty.fcp),
+    ],
+    ["JS before the list (gzip)", median(app.js), 150 * 1024, "KB", NaN],
+  ] as const;
+  return [
+    `| ${name} (median of ${RUNS}, CPU 4×, 360×800) | value | goal | value / goal | app / empty page |`,
+    "|---|---|---|---|---|",
+    ...rows.map(
+      ([label, value, goal, unit, vsEmpty]) =>
+        `| ${label} | ${fmt(value, unit)} | ${fmt(goal, unit)} | ${(value / goal).toFixed(2)} | ${Number.isNaN(vsEmpty) ? "–" : vsEmpty.toFixed(2) + "×"} |`,
+    ),
+    `empty page: cold ${fmt(median(empty.cold), "ms")}, warm ${fmt(median(empty.warm), "ms")}, ` +
+      `first contentful paint ${fmt(median(empty.fcp), "ms")}; app first contentful paint ${fmt(median(app.fcp), "ms")}`,
+  ];
+}
+
+/**
+ * STARTUP_NO_BUILD=1 measures the build already in reports/bench-startup/app; STARTUP_COMPARE
+ * names another app build (e.g. of the previous commit) measured in the same runs, interleaved.
+ */
 export default async function run(): Promise<void> {
   const appDir = join(out, "app");
-  // STARTUP_NO_BUILD=1 measures the build already there (e.g. one kept from before a change).
   if (!process.env.STARTUP_NO_BUILD)
     await build({ root, logLevel: "silent", build: { outDir: appDir, emptyOutDir: true } });
+  const apps = [{ name: "this build", dir: appDir }];
+  if (process.env.STARTUP_COMPARE)
+    apps.push({ name: "compared build", dir: resolve(process.env.STARTUP_COMPARE) });
   const emptyDir = await buildEmptyPage();
-  const appServer = await serve(appDir, join(root, "vite.config.ts"));
+  const servers = await Promise.all(apps.map((a) => serve(a.dir, join(root, "vite.config.ts"))));
   const emptyServer = await serve(emptyDir, false);
   const browser = await launchChromium();
-  const rows: Record<string, number[]> = {
-    cold: [],
-    warm: [],
-    fcp: [],
-    eCold: [],
-    eWarm: [],
-    eFcp: [],
-    js: [],
-  };
+  const results = apps.map(figures);
+  const empty = figures();
   try {
     for (let i = 0; i < RUNS; i++) {
-      // Alternate which goes first, so a drift of the machine hits both alike.
-      const order = i % 2 === 0 ? ["app", "empty"] : ["empty", "app"];
+      // Rotate which goes first, so a drift of the machine hits all alike.
+      const order = [...apps.keys(), -1];
+      for (let k = 0; k < i % order.length; k++) order.push(order.shift()!);
       for (const which of order) {
-        if (which === "app") {
-          const r = await coldAndWarm(browser, urlOf(appServer) + "/quran", LIST, 114, true);
-          rows.cold!.push(r.cold.shown);
-          rows.warm!.push(r.warm.shown);
-          rows.fcp!.push(r.cold.fcp);
-          rows.js!.push(gzipBytes(appDir, r.cold.scripts));
+        if (which >= 0) {
+          const url = urlOf(servers[which]!) + "/quran";
+          const r = await coldAndWarm(browser, url, LIST, 114, true);
+          const f = results[which]!;
+          f.cold.push(r.cold.shown);
+          f.warm.push(r.warm.shown);
+          f.fcp.push(r.cold.fcp);
+          f.js.push(gzipBytes(apps[which]!.dir, r.cold.scripts));
         } else {
-          const r = await coldAndWarm(
-            browser,
-            urlOf(emptyServer) + "/",
-            "#app:not(:empty)",
-            1,
-            false,
-          );
-          rows.eCold!.push(r.cold.shown);
-          rows.eWarm!.push(r.warm.shown);
-          rows.eFcp!.push(r.cold.fcp);
+          const url = urlOf(emptyServer) + "/";
+          const r = await coldAndWarm(browser, url, "#app:not(:empty)", 1, false);
+          empty.cold.push(r.cold.shown);
+          empty.warm.push(r.warm.shown);
+          empty.fcp.push(r.cold.fcp);
         }
       }
     }
   } finally {
     await browser.close();
-    await appServer.close();
+    for (const s of servers) await s.close();
     await emptyServer.close();
   }
-  const ratios = (a: number[], b: number[]) => median(a.map((v, i) => v / b[i]!));
-  const table = [
-    [
-      "cold start to the surah list",
-      median(rows.cold!),
-      2000,
-      "ms",
-      ratios(rows.cold!, rows.eCold!),
-    ],
-    [
-      "warm start to the surah list",
-      median(rows.warm!),
-      1000,
-      "ms",
-      ratios(rows.warm!, rows.eWarm!),
-    ],
-    [
-      "first contentful paint / empty page",
-      ratios(rows.fcp!, rows.eFcp!),
-      1.5,
-      "×",
-      ratios(rows.fcp!, rows.eFcp!),
-    ],
-    ["JS before the list (gzip)", median(rows.js!), 150 * 1024, "KB", NaN],
-  ] as const;
-  const lines = [
-    `| figure (median of ${RUNS}, CPU 4×, 360×800) | value | goal | value / goal | app / empty page |`,
-    "|---|---|---|---|---|",
-    ...table.map(
-      ([name, value, goal, unit, vsEmpty]) =>
-        `| ${name} | ${fmt(value, unit)} | ${fmt(goal, unit)} | ${(value / goal).toFixed(2)} | ${Number.isNaN(vsEmpty) ? "–" : vsEmpty.toFixed(2) + "×"} |`,
-    ),
-    `empty page: cold ${fmt(median(rows.eCold!), "ms")}, warm ${fmt(median(rows.eWarm!), "ms")}, ` +
-      `first contentful paint ${fmt(median(rows.eFcp!), "ms")}; app first contentful paint ${fmt(median(rows.fcp!), "ms")}`,
-  ];
+  const lines = apps.flatMap((a, i) => [...table(a.name, results[i]!, empty), ""]);
   console.log(lines.join("\n"));
-  writeFileSync(join(out, "last.md"), lines.join("\n") + "\n");
+  writeFileSync(join(out, "last.md"), lines.join("\n"));
 }

@@ -21,7 +21,7 @@ export async function makePdf(pages: readonly string[]): Promise<Uint8Array> {
   const font = await doc.embedFont(StandardFonts.Helvetica);
   for (const text of pages) {
     const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
-    const lines = encodable(text).split("\n");
+    const lines = text.split("\n").map(encodable);
     const widest = Math.max(1, ...lines.map((l) => font.widthOfTextAtSize(l, 1)));
     const size = Math.max(8, Math.min(40, (PAGE_WIDTH - 2 * MARGIN) / widest));
     const lineHeight = size * 1.25;

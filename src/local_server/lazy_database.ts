@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 import { AssetUnavailableError, type AssetsLayer } from "../platform/assets";
-import { joinPath, type FilesLayer } from "../platform/files";
+import { FileNotFoundError, joinPath, type FilesLayer } from "../platform/files";
 import { sqliteEngine } from "./sqlite_engine";
 import type { ResultRow, TableDefinition } from "./table";
 
@@ -132,9 +132,13 @@ export class LazyDatabase {
     const working = joinPath(await files.directory("documents"), names.workingName);
     let bytes: Uint8Array | null = null;
     try {
-      if (await files.exists(working)) bytes = await files.readBytes(working);
+      // In IndexedDB a missing file reads as FileNotFoundError: asking first whether it exists
+      // would cost a round trip on every start.
+      if (files.atomicWrites || (await files.exists(working)))
+        bytes = await files.readBytes(working);
     } catch (e) {
-      console.error("Database working copy unreadable, copying it again", e);
+      if (!(e instanceof FileNotFoundError))
+        console.error("Database working copy unreadable, copying it again", e);
     }
     if (bytes === null) return this.freshCopy();
     try {

@@ -42,17 +42,6 @@ export function preloadScreen(screen: object): void {
     .catch(() => undefined);
 }
 
-/** A screen still to come (the frame with its name as the title), in the placeholder's chunk. */
-export function placeholderScreen<P extends object = object>(name: string): ComponentType<P> {
-  return lazyScreen<P>(
-    () =>
-      import("../screens/placeholder/placeholder_screen").then((m) => ({
-        [name]: m.placeholderScreen(name),
-      })),
-    name,
-  );
-}
-
 /**
  * Loads every screen chunk, one at a time, while the browser is idle; the same promise for
  * every caller, settled when all are in (a chunk that fails loads at its first use instead).

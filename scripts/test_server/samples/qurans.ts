@@ -65,13 +65,14 @@ const coverSvg = (label: string) =>
       `</svg>`,
   );
 
-const cover = (id: string) => ({
-  original: {
+const cover = (id: string) => {
+  const file = (width: number, height: number) => ({
     id: `sample-qitab-cover-${id}.svg`,
     storage: "quran_book_qitabs",
-    metadata: { width: 400, height: 600, mime_type: "image/svg+xml" },
-  },
-});
+    metadata: { width, height, mime_type: "image/svg+xml" },
+  });
+  return { original: file(400, 600), "240": file(240, 360) };
+};
 
 const pdfFile = (id: string, bytes: Uint8Array) => ({
   id,

@@ -2,7 +2,7 @@ import type { JsonMap } from "../../models/content_record";
 import { fileSize, formatDate, playDuration } from "../../helpers/file_format";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { AudioPlayerWidget } from "../../widgets/audio";
-import { DescriptionItem } from "../../widgets/presentation/description_item";
+import { DetailLine } from "../books/detail_line";
 import "./bayans.css";
 
 export interface BayanDisplayProps {
@@ -30,17 +30,6 @@ export function audioDetails(audio: JsonMap | null | undefined) {
   };
 }
 
-function Detail({ label, value }: { label: string; value: string }) {
-  return (
-    <DescriptionItem
-      title={`${label}:`}
-      labelWidth={125}
-      crossAxisAlignment="flex-start"
-      content={<span className="bayan-detail-value">{value}</span>}
-    />
-  );
-}
-
 /** A bayan's own content: title, speaker, the player, then place, date, topic and the audio's details. */
 export function BayanDisplay({
   title,
@@ -62,11 +51,11 @@ export function BayanDisplay({
         </div>
       ) : null}
       <div style={{ marginTop: 40 }} data-testid="bayan-details">
-        {location ? <Detail label={t.location} value={location} /> : null}
-        <Detail label={t.date} value={formatDate(publishedAt, t.localeName)} />
-        {excerpt ? <Detail label={t.topic} value={excerpt} /> : null}
-        {details.duration !== null && <Detail label={t.audioDuration} value={details.duration} />}
-        {details.size !== null && <Detail label={t.audioSize} value={details.size} />}
+        {location ? <DetailLine label={t.location} value={location} /> : null}
+        <DetailLine label={t.date} value={formatDate(publishedAt, t.localeName)} />
+        {excerpt ? <DetailLine label={t.topic} value={excerpt} /> : null}
+        {details.duration !== null && <DetailLine label={t.audioDuration} value={details.duration} />}
+        {details.size !== null && <DetailLine label={t.audioSize} value={details.size} />}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { JsonMap } from "../../models/content_record";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { PDFReader } from "../../widgets/pdf";
-import { DescriptionItem } from "../../widgets/presentation/description_item";
+import { DetailLine } from "./detail_line";
 import "./book_item.css";
 
 export interface BookDisplayProps {
@@ -17,17 +17,6 @@ export interface BookDisplayProps {
 }
 
 const present = (v: string | null | undefined): v is string => v !== null && v !== undefined;
-
-function Detail({ label, value }: { label: string; value: string }) {
-  return (
-    <DescriptionItem
-      title={`${label}:`}
-      labelWidth={125}
-      crossAxisAlignment="flex-start"
-      content={<span className="book-detail-value">{value}</span>}
-    />
-  );
-}
 
 /**
  * A PDF book's own content: the reader (when it has a document), then publisher, publication
@@ -45,9 +34,9 @@ export function BookDisplay({
   return (
     <div className="book-display" data-testid="book-display">
       {document ? <PDFReader bookId={id} image={image ?? null} document={document} /> : null}
-      {present(publisher) && <Detail label={t.publisher} value={publisher} />}
-      {present(publishedAt) && <Detail label={t.publicationDate} value={publishedAt} />}
-      {present(price) && <Detail label={t.price} value={price} />}
+      {present(publisher) && <DetailLine label={t.publisher} value={publisher} />}
+      {present(publishedAt) && <DetailLine label={t.publicationDate} value={publishedAt} />}
+      {present(price) && <DetailLine label={t.price} value={price} />}
     </div>
   );
 }

@@ -17,6 +17,52 @@ import type { PageParams } from "../../widgets/pagination/paging_controller";
 
 const PER_PAGE = 20;
 
+/** A search field over a paged list of rows to choose from (the countries, then the cities). */
+function SearchedChoices<T>({
+  searchKey,
+  search,
+  onSearch,
+  fetch,
+  params,
+  rowTestId,
+  label,
+  onChoose,
+}: {
+  searchKey: string;
+  search: string;
+  onSearch: (text: string) => void;
+  fetch: (page: PageParams) => Promise<readonly T[]>;
+  params: Readonly<Record<string, string | number | boolean>>;
+  rowTestId: string;
+  label: (item: T) => string;
+  onChoose: (item: T) => void;
+}) {
+  // A fragment, so the field (keyed by list) and the list keep their places in the dialog.
+  return (
+    <>
+      <SearchField key={searchKey} testId={searchKey} value={search} onChanged={onSearch} />
+      <div className="manual-location-list">
+        <InfiniteList<T>
+          fetch={fetch}
+          params={params}
+          perPage={PER_PAGE}
+          verticalPadding={10}
+          estimatedRowHeight={48}
+          itemBuilder={(item) => (
+            <Button
+              className="manual-location-row"
+              data-testid={rowTestId}
+              onPress={() => onChoose(item)}
+            >
+              {label(item)}
+            </Button>
+          )}
+        />
+      </div>
+    </>
+  );
+}
+
 /** The country-then-city chooser of the location dialog; a new state at every opening. */
 export function ManualLocation() {
   const t = useAppLocalizations();
@@ -79,33 +125,19 @@ export function ManualLocation() {
     return (
       <div className="manual-location" data-testid="manual-location">
         <h3 className="manual-location-heading">{t.selectCountry}</h3>
-        <SearchField
-          key="country-search"
-          testId="country-search"
-          value={countrySearch}
-          onChanged={setCountrySearch}
+        <SearchedChoices<Country>
+          searchKey="country-search"
+          search={countrySearch}
+          onSearch={setCountrySearch}
+          fetch={fetchCountries}
+          params={countryParams}
+          rowTestId="country-row"
+          label={name}
+          onChoose={(item) => {
+            setCountry(item);
+            setCountrySearch("");
+          }}
         />
-        <div className="manual-location-list">
-          <InfiniteList<Country>
-            fetch={fetchCountries}
-            params={countryParams}
-            perPage={PER_PAGE}
-            verticalPadding={10}
-            estimatedRowHeight={48}
-            itemBuilder={(item) => (
-              <Button
-                className="manual-location-row"
-                data-testid="country-row"
-                onPress={() => {
-                  setCountry(item);
-                  setCountrySearch("");
-                }}
-              >
-                {name(item)}
-              </Button>
-            )}
-          />
-        </div>
       </div>
     );
   }
@@ -126,30 +158,16 @@ export function ManualLocation() {
         </Button>
         <span data-testid="chosen-country">{name(country)}</span>
       </div>
-      <SearchField
-        key="city-search"
-        testId="city-search"
-        value={citySearch}
-        onChanged={setCitySearch}
+      <SearchedChoices<City>
+        searchKey="city-search"
+        search={citySearch}
+        onSearch={setCitySearch}
+        fetch={fetchCities}
+        params={cityParams}
+        rowTestId="city-row"
+        label={name}
+        onChoose={(item) => void chooseCity(item)}
       />
-      <div className="manual-location-list">
-        <InfiniteList<City>
-          fetch={fetchCities}
-          params={cityParams}
-          perPage={PER_PAGE}
-          verticalPadding={10}
-          estimatedRowHeight={48}
-          itemBuilder={(item) => (
-            <Button
-              className="manual-location-row"
-              data-testid="city-row"
-              onPress={() => void chooseCity(item)}
-            >
-              {name(item)}
-            </Button>
-          )}
-        />
-      </div>
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { useMemo } from "react";
 import type { MadrasahInfo } from "../../models/madrasah_info";
 import type { Madrasah } from "../../models/madrasah";
+import { SingleModelQuery } from "../../objects/single_model_query";
+import { useSingleModel } from "../../providers/model_providers";
 import { useRepository } from "../../providers/repositories";
 import { useRouter } from "../../routes/navigation";
 import type { ChainRepositories } from "./madrasah_chain";
@@ -26,4 +28,14 @@ export function useChainStep() {
       console.warn("madrasah pages: neighbour request failed", e);
     }
   };
+}
+
+/** One record of the madrasah pages by id, with `include` when given; `remote` asks the server. */
+export function useChainRecord<T>(type: string, id: string, include?: string, remote = false) {
+  const repo = useRepository<T>(type);
+  const query = useMemo(
+    () => new SingleModelQuery(repo, id, include ? { include } : {}, remote),
+    [repo, id, include, remote],
+  );
+  return useSingleModel(query);
 }

@@ -1,9 +1,5 @@
-import { useMemo } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Madrasah as MadrasahRecord } from "../../models/madrasah";
-import { SingleModelQuery } from "../../objects/single_model_query";
-import { useSingleModel } from "../../providers/model_providers";
-import { useRepository } from "../../providers/repositories";
 import { useRouteParams, useRouter } from "../../routes/navigation";
 import { loadingPlaceholderPage, modelErrorView } from "../../widgets/async_value";
 import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
@@ -14,7 +10,7 @@ import { NextPageSwipe } from "../../widgets/gestures/next_page_swipe";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { BottomBar } from "../../widgets/presentation/bottom_bar";
 import { ItemContent } from "../../widgets/presentation/item_content";
-import { useChainRepositories, useChainStep } from "./chain_navigation";
+import { useChainRecord, useChainRepositories, useChainStep } from "./chain_navigation";
 import { madrasahChain } from "./madrasah_chain";
 import { MenuCard } from "./menu_card";
 import "./madrasahs.css";
@@ -24,12 +20,7 @@ export function Madrasah() {
   const t = useAppLocalizations();
   const { id = "" } = useRouteParams();
   const router = useRouter();
-  const repo = useRepository<MadrasahRecord>("madrasahs");
-  const query = useMemo(
-    () => new SingleModelQuery(repo, id, { include: "madrasah-infos" }, false),
-    [repo, id],
-  );
-  const result = useSingleModel(query);
+  const result = useChainRecord<MadrasahRecord>("madrasahs", id, "madrasah-infos");
   const repos = useChainRepositories();
   const step = useChainStep();
 

@@ -1,9 +1,5 @@
-import { useMemo } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Madrasah } from "../../models/madrasah";
-import { SingleModelQuery } from "../../objects/single_model_query";
-import { useSingleModel } from "../../providers/model_providers";
-import { useRepository } from "../../providers/repositories";
 import { useRouteParams, useRouter } from "../../routes/navigation";
 import { loadingPlaceholderPage, modelErrorView } from "../../widgets/async_value";
 import { Next } from "../../widgets/buttons/next";
@@ -13,7 +9,7 @@ import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { BottomBar } from "../../widgets/presentation/bottom_bar";
 import { ItemContent } from "../../widgets/presentation/item_content";
 import { ResponsiveImage } from "../../widgets/responsive/image";
-import { useChainRepositories, useChainStep } from "./chain_navigation";
+import { useChainRecord, useChainRepositories, useChainStep } from "./chain_navigation";
 import { madrasahChain } from "./madrasah_chain";
 
 /** The madrasah's photos, always fetched afresh from the server; the end of the chain. */
@@ -21,12 +17,7 @@ export function MadrasahGallery() {
   const t = useAppLocalizations();
   const { id = "" } = useRouteParams();
   const router = useRouter();
-  const repo = useRepository<Madrasah>("madrasahs");
-  const query = useMemo(
-    () => new SingleModelQuery(repo, id, { include: "madrasah-photos" }, true),
-    [repo, id],
-  );
-  const result = useSingleModel(query);
+  const result = useChainRecord<Madrasah>("madrasahs", id, "madrasah-photos", true);
   const repos = useChainRepositories();
   const step = useChainStep();
 

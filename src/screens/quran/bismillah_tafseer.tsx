@@ -4,16 +4,12 @@ import type { Page } from "../../models/page";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { useFirstModel } from "../../providers/model_providers";
 import { modelErrorView } from "../../widgets/async_value";
-import { FontResizer } from "../../widgets/buttons/font_resizer";
-import { SocialShare } from "../../widgets/buttons/social_share";
-import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { PlaceholderScaffold } from "../../widgets/layouts/placeholder_scaffold";
 import { PageHtmlBody } from "../../widgets/page/page_html_body";
-import { BottomBar } from "../../widgets/presentation/bottom_bar";
 import { ItemContent } from "../../widgets/presentation/item_content";
-import { ResizableFont } from "../../widgets/presentation/resizable_font";
 import { ArabicText } from "./arabic_text";
 import { BISMILLAH } from "./reader_texts";
+import { TafseerFrame } from "./tafseer_frame";
 import "./quran_reader.css";
 
 /** The tafseer of the bismillah: the content page "bismillah-tafseer", held on the device. */
@@ -30,33 +26,20 @@ export function BismillahTafseer() {
   if (page.status === "error") return modelErrorView(page.error);
   const body = page.data.body;
   return (
-    <ResizableFont
-      preferenceKey="tafseerFontRatio"
-      builder={(ratio) => (
-        <AppScaffold
-          title={t.tafseer}
-          isHome={false}
-          showPattern={false}
-          bottomBar={
-            <BottomBar alignment="spaceBetween">
-              <SocialShare title={BISMILLAH} body={body} />
-              <FontResizer ratio={ratio} preferenceKey="tafseerFontRatio" />
-            </BottomBar>
-          }
-        >
-          <ItemContent>
-            <ArabicText
-              text={BISMILLAH}
-              ratio={ratio}
-              base={20}
-              style={{ width: "100%", marginBottom: 20 }}
-            />
-            <div style={{ marginBottom: 15 }} data-testid="bismillah-tafseer-body">
-              <PageHtmlBody html={body} ratio={ratio} />
-            </div>
-          </ItemContent>
-        </AppScaffold>
+    <TafseerFrame title={t.tafseer} share={{ title: BISMILLAH, body }}>
+      {(ratio) => (
+        <ItemContent>
+          <ArabicText
+            text={BISMILLAH}
+            ratio={ratio}
+            base={20}
+            style={{ width: "100%", marginBottom: 20 }}
+          />
+          <div style={{ marginBottom: 15 }} data-testid="bismillah-tafseer-body">
+            <PageHtmlBody html={body} ratio={ratio} />
+          </div>
+        </ItemContent>
       )}
-    />
+    </TafseerFrame>
   );
 }

@@ -7,14 +7,11 @@ import { useFirstModel } from "../../providers/model_providers";
 import { readText } from "../../providers/preference_keys";
 import { useRouteParams } from "../../routes/navigation";
 import { modelErrorView } from "../../widgets/async_value";
-import { FontResizer } from "../../widgets/buttons/font_resizer";
-import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { PlaceholderScaffold } from "../../widgets/layouts/placeholder_scaffold";
 import { PageHtmlBody } from "../../widgets/page/page_html_body";
-import { BottomBar } from "../../widgets/presentation/bottom_bar";
 import { ItemContent } from "../../widgets/presentation/item_content";
-import { ResizableFont } from "../../widgets/presentation/resizable_font";
 import { WithPreferences } from "../../widgets/utils/with_preferences";
+import { TafseerFrame } from "./tafseer_frame";
 
 /** A surah's introduction; a surah without one shows "No content yet". */
 export function SurahDescription() {
@@ -30,33 +27,21 @@ export function SurahDescription() {
   return (
     <WithPreferences
       builder={(store) => (
-        <ResizableFont
-          preferenceKey="tafseerFontRatio"
-          builder={(ratio) => (
-            <AppScaffold
-              title={contextualTranslation(record.titleBn, record.title, readText(store, "locale"))}
-              isHome={false}
-              showPattern={false}
-              bottomBar={
-                <BottomBar alignment="start">
-                  <div style={{ marginLeft: 15 }}>
-                    <FontResizer ratio={ratio} preferenceKey="tafseerFontRatio" />
-                  </div>
-                </BottomBar>
-              }
-            >
-              <ItemContent>
-                <div style={{ marginBottom: 15 }} data-testid="surah-introduction">
-                  {record.introduction ? (
-                    <PageHtmlBody html={record.introduction} ratio={ratio} />
-                  ) : (
-                    <p>{t.noContent}</p>
-                  )}
-                </div>
-              </ItemContent>
-            </AppScaffold>
+        <TafseerFrame
+          title={contextualTranslation(record.titleBn, record.title, readText(store, "locale"))}
+        >
+          {(ratio) => (
+            <ItemContent>
+              <div style={{ marginBottom: 15 }} data-testid="surah-introduction">
+                {record.introduction ? (
+                  <PageHtmlBody html={record.introduction} ratio={ratio} />
+                ) : (
+                  <p>{t.noContent}</p>
+                )}
+              </div>
+            </ItemContent>
           )}
-        />
+        </TafseerFrame>
       )}
     />
   );

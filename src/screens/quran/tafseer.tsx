@@ -16,16 +16,13 @@ import {
   modelErrorView,
 } from "../../widgets/async_value";
 import { Dropdown } from "../../widgets/buttons/dropdown";
-import { FontResizer } from "../../widgets/buttons/font_resizer";
-import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { PageHtmlBody } from "../../widgets/page/page_html_body";
 import { PageTitle } from "../../widgets/page/page_title";
-import { BottomBar } from "../../widgets/presentation/bottom_bar";
 import { ItemContent } from "../../widgets/presentation/item_content";
-import { ResizableFont } from "../../widgets/presentation/resizable_font";
 import { SectionTitle } from "../../widgets/presentation/section_title";
 import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
 import { ArabicText } from "./arabic_text";
+import { TafseerFrame } from "./tafseer_frame";
 import "./quran_reader.css";
 
 /** The tafseer qitabs (from the server); the choice is the run-wide reading option "qitab". */
@@ -136,24 +133,8 @@ export function Tafseer() {
   const t = useAppLocalizations();
   const ayahId = useRouteParams().ayah_id ?? "";
   return (
-    <ResizableFont
-      preferenceKey="tafseerFontRatio"
-      builder={(ratio) => (
-        <AppScaffold
-          title={t.tafseer}
-          isHome={false}
-          showPattern={false}
-          bottomBar={
-            <BottomBar alignment="start">
-              <div style={{ marginLeft: 15 }}>
-                <FontResizer ratio={ratio} preferenceKey="tafseerFontRatio" />
-              </div>
-            </BottomBar>
-          }
-        >
-          <TafseerBody ayahId={ayahId} ratio={ratio} />
-        </AppScaffold>
-      )}
-    />
+    <TafseerFrame title={t.tafseer}>
+      {(ratio) => <TafseerBody ayahId={ayahId} ratio={ratio} />}
+    </TafseerFrame>
   );
 }

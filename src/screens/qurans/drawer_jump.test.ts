@@ -31,11 +31,7 @@ describe("a tapped number of the drawer", () => {
   it("keeps the drawer open while the lookup runs", async () => {
     const f = fakeController();
     let answer!: (v: { position: number }[]) => void;
-    const done = jumpToFoundPage(
-      () => new Promise((r) => (answer = r)),
-      f.controller,
-      f.close,
-    );
+    const done = jumpToFoundPage(() => new Promise((r) => (answer = r)), f.controller, f.close);
     await Promise.resolve();
     expect(f.events).toEqual([]);
     answer([{ position: 582 }]);

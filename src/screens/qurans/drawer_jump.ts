@@ -45,5 +45,8 @@ export async function jumpToFoundPage(
 /** The numbered cells 1..total, with the language's digits. */
 export function numberCells(total: number, locale: string): { n: number; label: string }[] {
   const count = Number.isFinite(total) && total > 0 ? Math.trunc(total) : 0;
-  return Array.from({ length: count }, (_, i) => ({ n: i + 1, label: formatInteger(i + 1, locale) }));
+  return Array.from({ length: count }, (_, i) => ({
+    n: i + 1,
+    label: formatInteger(i + 1, locale),
+  }));
 }

@@ -98,7 +98,12 @@ function DownloadArea({
   return (
     <div className="quran-book-download" data-testid="quran-download-area">
       <div className="quran-book-cover">
-        <ResponsiveImage image={qitab.image} modelKind="book" fieldName="image" sizes={{ xs: 50 }} />
+        <ResponsiveImage
+          image={qitab.image}
+          modelKind="book"
+          fieldName="image"
+          sizes={{ xs: 50 }}
+        />
       </div>
       <div className="quran-book-download-title">{t.download}</div>
       {/* Without a size from the host the line is left out rather than showing "0 B". */}

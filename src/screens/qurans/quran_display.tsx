@@ -97,7 +97,11 @@ export function QuranDisplay({
               <Dialog className="quran-drawer-dialog" aria-label={title}>
                 <Suspense fallback={null}>
                   {quranBook ? (
-                    <QuranDrawer quranBook={quranBook} controller={pager} onClose={controls.close} />
+                    <QuranDrawer
+                      quranBook={quranBook}
+                      controller={pager}
+                      onClose={controls.close}
+                    />
                   ) : (
                     <div className="quran-drawer-empty">{t.noContent}</div>
                   )}

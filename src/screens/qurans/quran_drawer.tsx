@@ -176,12 +176,7 @@ function TwoColumns({
   );
 }
 
-function StatefulSurahs({
-  quranBook,
-  surahs,
-  controller,
-  onTap,
-}: ListProps & { surahs: Surah[] }) {
+function StatefulSurahs({ quranBook, surahs, controller, onTap }: ListProps & { surahs: Surah[] }) {
   const t = useAppLocalizations();
   const lookup = usePageLookup();
   const [selectedSurah, updateSelectedSurah] = useState<Surah | undefined>(surahs[0]);

@@ -1,10 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import {
-  useStreamValue,
-  type PdfController,
-  type PdfViewBuilders,
-} from "../../widgets/pdf";
+import { useStreamValue, type PdfController, type PdfViewBuilders } from "../../widgets/pdf";
 import type { PdfDocumentLike, PdfNavigator } from "../../widgets/pdf/pdf_controller";
 import { renderPagePng, type PixelSize } from "./page_render";
 import { clampPage, isKept, pageOfScroll, scrollOfPage, type QuranPager } from "./page_strip";

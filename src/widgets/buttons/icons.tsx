@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 
 // The app's own line icons: 24-unit boxes, stroked in the current colour.
 
-interface IconProps {
+export interface IconProps {
   size?: number;
   color?: string;
   className?: string;
 }
 
-function Icon({ size = 24, color, className, children }: IconProps & { children: ReactNode }) {
+export function Icon({ size = 24, color, className, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}
