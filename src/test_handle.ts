@@ -18,6 +18,7 @@ const modules = import.meta.glob([
   "./**/*.tsx",
   "!./**/*.test.ts",
   "!./**/*.test.tsx",
+  "!./test_setup.ts",
 ]);
 
 export interface TestHandle {

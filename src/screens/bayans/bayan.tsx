@@ -1,5 +1,4 @@
 import { useAppContainer } from "../../app_container";
-import { fileSrcUrl } from "../../helpers/file_address";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Bayan as BayanRecord } from "../../models/bayan";
 import { SingleModelQuery } from "../../objects/single_model_query";
@@ -11,7 +10,7 @@ import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
 import { Next } from "../../widgets/buttons/next";
 import { Previous } from "../../widgets/buttons/previous";
 import { SocialShare } from "../../widgets/buttons/social_share";
-import { DownloadItem } from "../../widgets/download";
+import { FileMapItem } from "../../widgets/download";
 import { NextPageSwipe } from "../../widgets/gestures/next_page_swipe";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { BottomBar } from "../../widgets/presentation/bottom_bar";
@@ -87,9 +86,8 @@ function BayanPage({ bayan }: { bayan: BayanRecord }) {
             publishedAt={bayan.publishedAt}
           />
           {audio && (
-            <DownloadItem
-              fileId={String(audio.id ?? "")}
-              url={fileSrcUrl(audio)}
+            <FileMapItem
+              file={audio}
               labelWidth={120}
               onDownloaded={() => createDownloadedBayan(downloadedBayanFields(bayan, audio))}
               onDeleted={() => deleteDownloadedBayan(id)}

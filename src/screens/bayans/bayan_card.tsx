@@ -1,5 +1,6 @@
 import { Button } from "react-aria-components";
 import { formatDate } from "../../helpers/file_format";
+import "../../widgets/buttons/buttons.css";
 import "./bayans.css";
 
 export interface BayanCardProps {
@@ -24,7 +25,7 @@ export function BayanCard({
 }: BayanCardProps) {
   return (
     <div className="list-item bayan-card-frame">
-      <Button className="bayan-card" onPress={onPress} data-testid="bayan-card">
+      <Button className="plain-press bayan-card" onPress={onPress} data-testid="bayan-card">
         <span className="bayan-card-title">{title}</span>
         {speaker ? <span className="bayan-card-speaker">{speaker}</span> : null}
         {location ? <span className="bayan-card-small">{location}</span> : null}

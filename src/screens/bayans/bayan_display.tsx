@@ -3,6 +3,7 @@ import { fileSize, formatDate, playDuration } from "../../helpers/file_format";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { AudioPlayerWidget } from "../../widgets/audio";
 import { DetailLine } from "../books/detail_line";
+import { isMap } from "../books/stored_maps";
 import "./bayans.css";
 
 export interface BayanDisplayProps {
@@ -14,9 +15,6 @@ export interface BayanDisplayProps {
   speaker?: string | null;
   publishedAt: string;
 }
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The audio's length and size from its metadata, each only when given. */
 export function audioDetails(audio: JsonMap | null | undefined) {
@@ -54,7 +52,9 @@ export function BayanDisplay({
         {location ? <DetailLine label={t.location} value={location} /> : null}
         <DetailLine label={t.date} value={formatDate(publishedAt, t.localeName)} />
         {excerpt ? <DetailLine label={t.topic} value={excerpt} /> : null}
-        {details.duration !== null && <DetailLine label={t.audioDuration} value={details.duration} />}
+        {details.duration !== null && (
+          <DetailLine label={t.audioDuration} value={details.duration} />
+        )}
         {details.size !== null && <DetailLine label={t.audioSize} value={details.size} />}
       </div>
     </div>

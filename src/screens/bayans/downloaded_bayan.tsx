@@ -1,5 +1,4 @@
 import { useMemo } from "react";
-import { fileSrcUrl } from "../../helpers/file_address";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { DownloadedBayan as DownloadedBayanRecord } from "../../models/downloaded_bayan";
 import { useDownloadedBayan, useDownloadedBayans } from "../../providers/downloads_records";
@@ -7,24 +6,18 @@ import { useIntParam, useRouter } from "../../routes/navigation";
 import { modelErrorView } from "../../widgets/async_value";
 import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
 import { SocialShare } from "../../widgets/buttons/social_share";
-import { DownloadItem } from "../../widgets/download";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { BottomBar } from "../../widgets/presentation/bottom_bar";
 import { ItemContent } from "../../widgets/presentation/item_content";
-import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
+import { DownloadedFileItem, DownloadedRecord } from "../books/downloaded_frame";
 import { readStoredMap, storedText } from "../books/stored_maps";
-import { Page404 } from "../error_pages/page_404";
 import { BayanDisplay } from "./bayan_display";
 
 /** A downloaded bayan played from its record and its file alone: no server, no database. */
 export function DownloadedBayan() {
   const id = useIntParam("id");
   const record = useDownloadedBayan(id);
-  if (record.status === "pending") return <FullScreenLoader />;
-  if (record.status === "error") return modelErrorView(record.error);
-  // A store id without a record is a page that does not exist.
-  if (record.data === null) return <Page404 />;
-  return <DownloadedBayanPage record={record.data} />;
+  return <DownloadedRecord result={record} page={(r) => <DownloadedBayanPage record={r} />} />;
 }
 
 function DownloadedBayanPage({ record }: { record: DownloadedBayanRecord }) {
@@ -62,18 +55,13 @@ function DownloadedBayanPage({ record }: { record: DownloadedBayanRecord }) {
           speaker={speaker}
           publishedAt={storedText(record.publishedAt) ?? ""}
         />
-        {Object.keys(audio).length > 0 && (
-          <DownloadItem
-            fileId={String(audio.id ?? "")}
-            url={fileSrcUrl(audio)}
-            labelWidth={120}
-            recorded
-            onDeleted={async () => {
-              await notifier.deleteItem(bayanId);
-              router.to("bayans/downloads");
-            }}
-          />
-        )}
+        <DownloadedFileItem
+          file={audio}
+          onDeleted={async () => {
+            await notifier.deleteItem(bayanId);
+            router.to("bayans/downloads");
+          }}
+        />
       </ItemContent>
     </AppScaffold>
   );

@@ -21,13 +21,14 @@ import { authorNames } from "./book_fields";
 import { bookGridLayout, booksPerPage } from "./book_grid_layout";
 import { BooksFilter } from "./books_filter";
 import { DownloadsFab } from "./downloads_fab";
+import "../../widgets/buttons/buttons.css";
 import "./books.css";
 
 function BookTile({ book, height }: { book: Book; height: number }) {
   const router = useRouter();
   return (
     <Button
-      className="book-tile"
+      className="plain-press book-tile"
       style={{ height }}
       onPress={() => router.to(`books/${book.id}`)}
       data-testid="book-tile"

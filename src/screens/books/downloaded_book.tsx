@@ -1,28 +1,21 @@
 import { useMemo } from "react";
-import { fileSrcUrl } from "../../helpers/file_address";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { DownloadedBook as DownloadedBookRecord } from "../../models/downloaded_book";
 import { useDownloadedBook, useDownloadedBooks } from "../../providers/downloads_records";
 import { useIntParam, useRouter } from "../../routes/navigation";
 import { modelErrorView } from "../../widgets/async_value";
-import { DownloadItem } from "../../widgets/download";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { ItemContent } from "../../widgets/presentation/item_content";
-import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
-import { Page404 } from "../error_pages/page_404";
 import { BookDisplay } from "./book_display";
 import { BookHeading } from "./book_heading";
+import { DownloadedFileItem, DownloadedRecord } from "./downloaded_frame";
 import { readStoredMap, storedOptionalMap, storedText } from "./stored_maps";
 
 /** A downloaded book read from its record and its file alone: no server, no database. */
 export function DownloadedBook() {
   const id = useIntParam("id");
   const record = useDownloadedBook(id);
-  if (record.status === "pending") return <FullScreenLoader />;
-  if (record.status === "error") return modelErrorView(record.error);
-  // A store id without a record is a page that does not exist.
-  if (record.data === null) return <Page404 />;
-  return <DownloadedBookPage record={record.data} />;
+  return <DownloadedRecord result={record} page={(r) => <DownloadedBookPage record={r} />} />;
 }
 
 function DownloadedBookPage({ record }: { record: DownloadedBookRecord }) {
@@ -58,18 +51,13 @@ function DownloadedBookPage({ record }: { record: DownloadedBookRecord }) {
           document={document.map}
           publishedAt={storedText(record.publishedAt)}
         />
-        {Object.keys(document.map).length > 0 && (
-          <DownloadItem
-            fileId={String(document.map.id ?? "")}
-            url={fileSrcUrl(document.map)}
-            labelWidth={120}
-            recorded
-            onDeleted={async () => {
-              await notifier.deleteItem(bookId);
-              router.to("books/downloads");
-            }}
-          />
-        )}
+        <DownloadedFileItem
+          file={document.map}
+          onDeleted={async () => {
+            await notifier.deleteItem(bookId);
+            router.to("books/downloads");
+          }}
+        />
       </ItemContent>
     </AppScaffold>
   );

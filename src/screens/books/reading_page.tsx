@@ -7,17 +7,8 @@ import { useSingleModel } from "../../providers/model_providers";
 import { useRouteParams, useRouter } from "../../routes/navigation";
 import { modelErrorView } from "../../widgets/async_value";
 import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
-import { FontResizer } from "../../widgets/buttons/font_resizer";
-import { Next } from "../../widgets/buttons/next";
-import { Previous } from "../../widgets/buttons/previous";
 import { SocialShare } from "../../widgets/buttons/social_share";
-import { NextPageSwipe } from "../../widgets/gestures/next_page_swipe";
-import { AppScaffold } from "../../widgets/layouts/app_scaffold";
-import { PageHtmlBody } from "../../widgets/page/page_html_body";
-import { PageTitle } from "../../widgets/page/page_title";
-import { BottomBar } from "../../widgets/presentation/bottom_bar";
-import { ItemContent } from "../../widgets/presentation/item_content";
-import { ResizableFont } from "../../widgets/presentation/resizable_font";
+import { ReadingFrame } from "../../widgets/page/reading_frame";
 import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
 import {
   bookPath,
@@ -106,39 +97,24 @@ function ReadingPage<R extends ReadingRecord>({
   // A record without a body reads as an empty page.
   const body = record.body ?? "";
 
+  const previous = () => go("previous");
+  const next = () => go("next");
+
   return (
-    <ResizableFont
-      preferenceKey="bookFontRatio"
-      builder={(ratio) => (
-        <AppScaffold
-          title={t.book}
-          isHome={false}
-          showPattern={false}
-          onBack={async () => router.to(bookPath(bookId))}
-          bottomBar={
-            <BottomBar alignment="spaceBetween">
-              <Previous onPressed={() => void go("previous")} />
-              <div style={{ display: "flex" }}>
-                <SocialShare title={record.title} body={body} link={link} />
-                <BookmarkButton type={kind.bookmarkType} title={record.title} link={link} />
-              </div>
-              <FontResizer ratio={ratio} preferenceKey="bookFontRatio" />
-              <Next onPressed={() => void go("next")} />
-            </BottomBar>
-          }
-        >
-          <NextPageSwipe onPrevious={() => go("previous")} onNext={() => go("next")}>
-            <ItemContent>
-              <div style={{ marginBottom: 15 }}>
-                <PageTitle text={record.title} ratio={ratio} />
-              </div>
-              <div style={{ marginBottom: 30 }}>
-                <PageHtmlBody html={body} ratio={ratio} />
-              </div>
-            </ItemContent>
-          </NextPageSwipe>
-        </AppScaffold>
-      )}
+    <ReadingFrame
+      fontKey="bookFontRatio"
+      title={t.book}
+      onBack={() => router.to(bookPath(bookId))}
+      heading={record.title}
+      html={body}
+      share={
+        <div style={{ display: "flex" }}>
+          <SocialShare title={record.title} body={body} link={link} />
+          <BookmarkButton type={kind.bookmarkType} title={record.title} link={link} />
+        </div>
+      }
+      previous={previous}
+      next={next}
     />
   );
 }

@@ -8,7 +8,8 @@ export class StoredMapError extends Error {
   }
 }
 
-const isMap = (v: unknown): v is JsonMap =>
+/** A JSON object (not an array). */
+export const isMap = (v: unknown): v is JsonMap =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The file map kept as JSON text in a download record; anything else is a `StoredMapError`. */

@@ -4,6 +4,7 @@ import type { Book } from "../../models/book";
 import type { Chapter } from "../../models/chapter";
 import { useRouter } from "../../routes/navigation";
 import { chapterPath, subchapterPath } from "./chapter_walk";
+import "../../widgets/buttons/buttons.css";
 import "./book_item.css";
 
 const base = import.meta.env.BASE_URL;
@@ -19,7 +20,7 @@ export function ChapterRow({ book, chapter }: { book: Book; chapter: Chapter }) 
   return (
     <div className="chapter-rule">
       <Button
-        className="chapter-heading"
+        className="plain-press chapter-heading"
         onPress={() => router.to(chapterPath(book.id ?? "", chapter.id ?? ""))}
       >
         <span className="chapter-title">{chapter.title}</span>
@@ -48,7 +49,7 @@ export function Subchapters({ book, chapter }: { book: Book; chapter: Chapter })
   return (
     <div className="chapter-rule subchapters" data-testid={`chapter-group-${chapter.id}`}>
       <div ref={heading} data-chapter-key={chapter.id}>
-        <Button className="chapter-heading" onPress={toggleOpen} aria-expanded={open}>
+        <Button className="plain-press chapter-heading" onPress={toggleOpen} aria-expanded={open}>
           <span className="chapter-title">{chapter.title}</span>
           <span className="chapter-angle">
             <img src={open ? angles.up : angles.down} width={20} alt="" />

@@ -1,9 +1,10 @@
 import type { MadrasahInfo as MadrasahInfoRecord } from "../../models/madrasah_info";
 import { useRouteParams, useRouter } from "../../routes/navigation";
 import { loadingPlaceholderPage, modelErrorView } from "../../widgets/async_value";
+import { SocialShare } from "../../widgets/buttons/social_share";
+import { ReadingFrame } from "../../widgets/page/reading_frame";
 import { useChainRecord, useChainRepositories, useChainStep } from "./chain_navigation";
 import { madrasahChain } from "./madrasah_chain";
-import { MadrasahReadingPage } from "./reading_frame";
 
 /**
  * One labelled information page. Its madrasah is the record's own, not the path's, so the
@@ -27,12 +28,13 @@ export function MadrasahInfo() {
     step(() => (madrasah ? madrasahChain.infoNext(repos, madrasahId, info) : null));
 
   return (
-    <MadrasahReadingPage
+    <ReadingFrame
+      fontKey="madrasahFontRatio"
       title={madrasah?.title ?? ""}
       onBack={() => (madrasah ? router.to(`madrasahs/${madrasahId}`) : router.back())}
       heading={info.label}
       html={info.info}
-      shareTitle={info.label}
+      share={<SocialShare title={info.label} body={info.info} />}
       previous={previous}
       next={next}
     />

@@ -3,10 +3,11 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Madrasah } from "../../models/madrasah";
 import { useRouteParams, useRouter } from "../../routes/navigation";
 import { loadingPlaceholderPage, modelErrorView } from "../../widgets/async_value";
+import { SocialShare } from "../../widgets/buttons/social_share";
 import { DownloadItem } from "../../widgets/download";
+import { ReadingFrame } from "../../widgets/page/reading_frame";
 import { useChainRecord, useChainRepositories, useChainStep } from "./chain_navigation";
 import { madrasahChain } from "./madrasah_chain";
-import { MadrasahReadingPage } from "./reading_frame";
 
 /** The madrasah's introduction at the user's text size, with its document when it has one. */
 export function MadrasahIntroduction() {
@@ -24,18 +25,23 @@ export function MadrasahIntroduction() {
   const next = () => step(() => madrasahChain.introductionNext(repos, id));
 
   return (
-    <MadrasahReadingPage
+    <ReadingFrame
+      fontKey="madrasahFontRatio"
       title={m.title}
       onBack={() => router.to(`madrasahs/${id}`)}
       heading={t.introduction}
       html={m.introduction}
-      shareTitle={m.title}
+      share={<SocialShare title={m.title} body={m.introduction} />}
       previous={previous}
       next={next}
     >
       {m.document ? (
-        <DownloadItem fileId={String(m.document.id)} url={fileSrcUrl(m.document)} labelWidth={120} />
+        <DownloadItem
+          fileId={String(m.document.id)}
+          url={fileSrcUrl(m.document)}
+          labelWidth={120}
+        />
       ) : null}
-    </MadrasahReadingPage>
+    </ReadingFrame>
   );
 }

@@ -1,11 +1,10 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
 import { useAppContainer } from "../../app_container";
 import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
 import type { Ayah } from "../../models/ayah";
 import { useRouter } from "../../routes/navigation";
-import { MoreVerticalIcon } from "../../widgets/layouts/icons";
 import { copyAyah, saveAyah, shareAyah, type AyahActionContext } from "./ayah_actions";
+import { ReaderMenu } from "./reader_menu";
 
 type Entry = {
   value: number;
@@ -43,26 +42,14 @@ export function AyahMenu({
     open: (p: string) => router.to(p),
   };
   return (
-    <MenuTrigger>
-      <Button className="reader-menu-button" aria-label="menu" data-testid="ayah-menu">
-        <MoreVerticalIcon />
-      </Button>
-      <Popover className="popup-menu" placement="bottom end" offset={0}>
-        <Menu
-          className="popup-menu-list"
-          onAction={(key) => {
-            const entry = ayahMenuEntries.find((e) => e.value === key);
-            // A failure here that the action does not handle is an uncaught error.
-            if (entry) void entry.run(ayah, context);
-          }}
-        >
-          {ayahMenuEntries.map((e) => (
-            <MenuItem key={e.value} id={e.value} className="popup-menu-item">
-              {t[e.label] as string}
-            </MenuItem>
-          ))}
-        </Menu>
-      </Popover>
-    </MenuTrigger>
+    <ReaderMenu
+      testId="ayah-menu"
+      entries={ayahMenuEntries.map((e) => ({ id: e.value, label: t[e.label] as string }))}
+      onAction={(key) => {
+        const entry = ayahMenuEntries.find((e) => e.value === key);
+        // A failure here that the action does not handle is an uncaught error.
+        if (entry) void entry.run(ayah, context);
+      }}
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Para } from "../../models/para";
 import type { Surah } from "../../models/surah";
@@ -6,9 +5,9 @@ import { FontSizeRatio, useFontSizeRatio } from "../../objects/font_size_ratio";
 import { isOn, useQuranSettings } from "../../providers/quran_settings";
 import { useRouter } from "../../routes/navigation";
 import { emptyBox } from "../../widgets/async_value";
-import { MoreVerticalIcon } from "../../widgets/layouts/icons";
 import { ArabicText } from "./arabic_text";
 import { BISMILLAH } from "./reader_texts";
+import { ReaderMenu } from "./reader_menu";
 
 function BismillahTranslation({ ratio }: { ratio: FontSizeRatio }) {
   const t = useAppLocalizations();
@@ -27,21 +26,11 @@ function SurahIntroductionMenu({ surah }: { surah: Surah }) {
   return (
     // Presses inside (also in the popover, which React bubbles through) stay off the row's tap.
     <span className="reader-menu-slot" onClick={(e) => e.stopPropagation()}>
-      <MenuTrigger>
-        <Button className="reader-menu-button" aria-label="menu" data-testid="bismillah-menu">
-          <MoreVerticalIcon />
-        </Button>
-        <Popover className="popup-menu" placement="bottom end" offset={0}>
-          <Menu
-            className="popup-menu-list"
-            onAction={() => router.to(`quran/surah/${surah.slug}/description`)}
-          >
-            <MenuItem id={0} className="popup-menu-item">
-              {t.surahIntroduction}
-            </MenuItem>
-          </Menu>
-        </Popover>
-      </MenuTrigger>
+      <ReaderMenu
+        testId="bismillah-menu"
+        entries={[{ id: 0, label: t.surahIntroduction }]}
+        onAction={() => router.to(`quran/surah/${surah.slug}/description`)}
+      />
     </span>
   );
 }

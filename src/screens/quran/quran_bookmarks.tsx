@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
 import { contextualTranslation } from "../../helpers/contextual_translation";
 import { formatInteger } from "../../helpers/locale_digits";
 import { useAppLocalizations } from "../../l10n/app_localizations";
@@ -10,10 +9,10 @@ import { disposeWhenUnwatched } from "../../providers/model_providers";
 import { readText } from "../../providers/preference_keys";
 import { centeredLoadingIndicator, errorMessageText } from "../../widgets/async_value";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
-import { MoreVerticalIcon } from "../../widgets/layouts/icons";
 import { HtmlText } from "../../widgets/utils/html_text";
 import { WithPreferences } from "../../widgets/utils/with_preferences";
 import { useArabicFontFamily } from "./arabic_text";
+import { ReaderMenu } from "./reader_menu";
 import "./quran_reader.css";
 
 /** Every saved ayah, newest first, read from the store each time the screen is made. */
@@ -53,18 +52,11 @@ function SavedAyah({
       <div className="saved-ayah-head">
         <span data-testid="saved-ayah-surah">{name}:</span>
         <span data-testid="saved-ayah-position">{formatInteger(position, locale)}</span>
-        <MenuTrigger>
-          <Button className="reader-menu-button saved-ayah-menu" aria-label="menu">
-            <MoreVerticalIcon />
-          </Button>
-          <Popover className="popup-menu" placement="bottom end" offset={0}>
-            <Menu className="popup-menu-list" onAction={(key) => key === 0 && onRemove()}>
-              <MenuItem id={0} className="popup-menu-item">
-                {t.remove}
-              </MenuItem>
-            </Menu>
-          </Popover>
-        </MenuTrigger>
+        <ReaderMenu
+          className="saved-ayah-menu"
+          entries={[{ id: 0, label: t.remove }]}
+          onAction={(key) => key === 0 && onRemove()}
+        />
       </div>
       <p lang="ar" dir="rtl" className="arabic-text" style={{ fontFamily: family }}>
         {text(bookmark.title)}

@@ -8,7 +8,12 @@ export interface IconProps {
   className?: string;
 }
 
-export function Icon({ size = 24, color, className, children }: IconProps & { children: ReactNode }) {
+export function Icon({
+  size = 24,
+  color,
+  className,
+  children,
+}: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}

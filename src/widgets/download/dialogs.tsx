@@ -10,7 +10,13 @@ interface DialogProps {
 }
 
 /** The box both dialogs share: a tap outside it or the back key closes it. */
-function FileDialog({ isOpen, onClose, title, children, actions }: DialogProps & { actions?: ReactNode }) {
+function FileDialog({
+  isOpen,
+  onClose,
+  title,
+  children,
+  actions,
+}: DialogProps & { actions?: ReactNode }) {
   return (
     <ModalOverlay
       className="file-dialog-overlay"

@@ -1,6 +1,7 @@
 import { useAppContainer } from "../../app_container";
-import { localFilePath } from "../../helpers/file_address";
+import { fileSrcUrl, localFilePath } from "../../helpers/file_address";
 import { useAppLocalizations } from "../../l10n/app_localizations";
+import type { JsonMap } from "../../models/content_record";
 import { useCheckDownloadedFile } from "../../providers/downloads";
 import { errorMessageText, loadingIndicator } from "../async_value";
 import { DescriptionItem } from "../presentation/description_item";
@@ -10,6 +11,16 @@ import { DownloadButton, type FileCallback } from "./download_button";
 import { DownloadDoneGlyph, OpenInNewGlyph } from "./glyphs";
 import { IconButton } from "../buttons/icon_button";
 import "./download.css";
+
+interface DownloadItemProps {
+  fileId: string;
+  url: string;
+  labelWidth: number;
+  downloadedLabelWidth?: number;
+  onDownloaded?: FileCallback;
+  onDeleted?: FileCallback;
+  recorded?: boolean;
+}
 
 /**
  * The "Download:" row of a detail page (online, while the file is not on the device) or the
@@ -26,15 +37,7 @@ export function DownloadItem({
   onDownloaded,
   onDeleted,
   recorded = false,
-}: {
-  fileId: string;
-  url: string;
-  labelWidth: number;
-  downloadedLabelWidth?: number;
-  onDownloaded?: FileCallback;
-  onDeleted?: FileCallback;
-  recorded?: boolean;
-}) {
+}: DownloadItemProps) {
   const t = useAppLocalizations();
   const { layers } = useAppContainer();
   const { value } = useCheckDownloadedFile(fileId);
@@ -91,4 +94,12 @@ export function DownloadItem({
       }
     />
   );
+}
+
+/** The same row for a record's file map: its id names the file, its address is the download's. */
+export function FileMapItem({
+  file,
+  ...props
+}: { file: JsonMap } & Omit<DownloadItemProps, "fileId" | "url">) {
+  return <DownloadItem fileId={String(file.id ?? "")} url={fileSrcUrl(file)} {...props} />;
 }

@@ -6,4 +6,4 @@ export {
   type FileCallback,
 } from "./download_button";
 export { DeleteButton } from "./delete_button";
-export { DownloadItem } from "./download_item";
+export { DownloadItem, FileMapItem } from "./download_item";

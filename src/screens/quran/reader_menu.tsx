@@ -1,0 +1,37 @@
+import { Button, Menu, MenuItem, MenuTrigger, Popover, type Key } from "react-aria-components";
+import { MoreVerticalIcon } from "../../widgets/layouts/icons";
+
+/** A reader row's three-dot menu: a list of entries, each answered by `onAction` with its id. */
+export function ReaderMenu({
+  testId,
+  className,
+  entries,
+  onAction,
+}: {
+  testId?: string;
+  /** Added to the button's own class. */
+  className?: string;
+  entries: readonly { id: number; label: string }[];
+  onAction: (key: Key) => void;
+}) {
+  return (
+    <MenuTrigger>
+      <Button
+        className={className ? `reader-menu-button ${className}` : "reader-menu-button"}
+        aria-label="menu"
+        data-testid={testId}
+      >
+        <MoreVerticalIcon />
+      </Button>
+      <Popover className="popup-menu" placement="bottom end" offset={0}>
+        <Menu className="popup-menu-list" onAction={onAction}>
+          {entries.map((e) => (
+            <MenuItem key={e.id} id={e.id} className="popup-menu-item">
+              {e.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Popover>
+    </MenuTrigger>
+  );
+}
