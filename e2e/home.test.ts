@@ -2,6 +2,7 @@ import { expect, test, type Page } from "./test";
 import { seedPreferences } from "./app_shell.page";
 import { navigate, openAt, settled, stackPaths, topTitle } from "./navigation.page";
 import { samples } from "../scripts/test_server/samples/home";
+import { samples as prayerSamples } from "../scripts/test_server/samples/prayer";
 import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";
 import { periodTable } from "../src/objects/prayer_periods";
 
@@ -250,4 +251,20 @@ test.describe("the home screen's layouts", () => {
         titleSize: "17px",
       });
   });
+});
+
+test("the widget values the home screen keeps do not stop the next start", async ({
+  page,
+  server,
+}) => {
+  // The country's adjustment (BD: -1) differs from the stored one, so it goes to the widget.
+  server.setFixtures({ ...samples.records, ...prayerSamples.records });
+  await openAt(page, "/");
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes("widget"))))
+    .not.toEqual([]);
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).__app?.container);
+  await expect(topTitle(page)).toHaveText("Velmora");
+  await expect(page.getByText(/unreadable value/)).toHaveCount(0);
 });

@@ -14,7 +14,9 @@ export interface HomeWidgetLayer {
   onWidgetClicked(listener: (uri: string) => void): () => void;
 }
 
-const storageKey = (key: string) => `velmora.widget.${key}`;
+// Apart from the preferences' "velmora." keys: the preferences store reads every key of its
+// prefix as one of its own tagged values.
+const storageKey = (key: string) => `velmora-widget.${key}`;
 
 /**
  * There is no widget in a browser, nor a widget bridge plugin in this build (its native side

@@ -45,7 +45,15 @@ export class PreferencesStore {
   static async load(backend: PreferencesBackend): Promise<PreferencesStore> {
     const raw = await backend.readAll();
     const values = new Map<string, PreferenceValue>();
-    for (const [k, v] of Object.entries(raw)) values.set(k, decode(k, v));
+    for (const [k, v] of Object.entries(raw)) {
+      // One value that no longer reads (written by hand, or by an older build) must not keep
+      // the whole app from starting: it counts as absent, and the next write replaces it.
+      try {
+        values.set(k, decode(k, v));
+      } catch (e) {
+        console.warn(String(e));
+      }
+    }
     return new PreferencesStore(backend, values);
   }
 

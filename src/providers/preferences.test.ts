@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { memoryPreferences, PreferencesStore } from "../platform/preferences";
 import {
   fontRatioKeys,
@@ -124,6 +124,20 @@ describe("the store", () => {
 
     const notifier = new PreferenceNotifier(backend);
     expect(await notifier.getInstance()).toBe(await notifier.getInstance());
+  });
+
+  it("a stored value that no longer reads counts as absent and does not stop the load", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = await PreferencesStore.load({
+      async readAll() {
+        return { "widget.hijriAdjustment": "0", fajr: "i:5", theme: "s:light" };
+      },
+      async write() {},
+    });
+    expect(store.containsKey("widget.hijriAdjustment")).toBe(false);
+    expect([store.getInt("fajr"), store.getString("theme")]).toEqual([5, "light"]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("widget.hijriAdjustment"));
+    warn.mockRestore();
   });
 
   it("a store that cannot be loaded is an error, and a later request tries again", async () => {
