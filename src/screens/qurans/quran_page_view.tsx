@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import { useStreamValue, type PdfController, type PdfViewBuilders } from "../../widgets/pdf";
+import {
+  usePdfDocument,
+  useStreamValue,
+  type PdfController,
+  type PdfViewBuilders,
+} from "../../widgets/pdf";
 import type { PdfDocumentLike, PdfNavigator } from "../../widgets/pdf/pdf_controller";
 import { renderPagePng, type PixelSize } from "./page_render";
 import { clampPage, isKept, pageOfScroll, scrollOfPage, type QuranPager } from "./page_strip";
-
-type DocumentState =
-  | { status: "loading" }
-  | { status: "error"; error: unknown }
-  | { status: "data"; document: PdfDocumentLike };
 
 /**
  * The printed pages side by side from right to left, one page per swipe, each drawn as a PNG of
@@ -28,23 +28,11 @@ export function QuranPageView({
   imageSize: PixelSize;
   onPageChanged: (page: number) => void;
 }) {
-  const [doc, setDoc] = useState<DocumentState>({ status: "loading" });
+  const doc = usePdfDocument(controller);
   const strip = useRef<HTMLDivElement>(null);
   const current = useStreamValue(controller.page);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
-
-  useEffect(() => {
-    let live = true;
-    setDoc({ status: "loading" });
-    controller.document.then(
-      (document) => live && setDoc({ status: "data", document }),
-      (error: unknown) => live && setDoc({ status: "error", error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [controller]);
 
   const count = doc.status === "data" ? doc.document.numPages : 0;
 
@@ -98,7 +86,7 @@ export function QuranPageView({
 
   return (
     <div
-      className="quran-strip"
+      className="pdf-strip quran-strip"
       dir="rtl"
       ref={strip}
       onScroll={onScroll}
@@ -106,7 +94,7 @@ export function QuranPageView({
       data-page={current}
     >
       {Array.from({ length: count }, (_, i) => (
-        <div className="quran-page" key={i} data-page-number={i + 1}>
+        <div className="pdf-page quran-page" key={i} data-page-number={i + 1}>
           {isKept(i + 1, current) ? (
             <QuranPageImage
               document={doc.document}

@@ -16,10 +16,27 @@ export function useStreamValue<T>(stream: ValueStream<T>): T {
   );
 }
 
-type DocumentState =
+export type PdfDocumentState =
   | { status: "loading" }
   | { status: "error"; error: unknown }
   | { status: "data"; document: PdfDocumentLike };
+
+/** The controller's document as it opens; a newer controller's answer replaces an older one's. */
+export function usePdfDocument(controller: PdfController): PdfDocumentState {
+  const [doc, setDoc] = useState<PdfDocumentState>({ status: "loading" });
+  useEffect(() => {
+    let live = true;
+    setDoc({ status: "loading" });
+    controller.document.then(
+      (document) => live && setDoc({ status: "data", document }),
+      (error: unknown) => live && setDoc({ status: "error", error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+  return doc;
+}
 
 const TURN_MS = 250;
 const easeOut = (x: number) => 1 - (1 - x) ** 3;
@@ -38,24 +55,12 @@ export function PdfView({
   builders: PdfViewBuilders;
   onPageChanged?: (page: number) => void;
 }) {
-  const [doc, setDoc] = useState<DocumentState>({ status: "loading" });
+  const doc = usePdfDocument(controller);
   const strip = useRef<HTMLDivElement>(null);
   const current = useStreamValue(controller.page);
   const animation = useRef<number | null>(null);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
-
-  useEffect(() => {
-    let live = true;
-    setDoc({ status: "loading" });
-    controller.document.then(
-      (document) => live && setDoc({ status: "data", document }),
-      (error: unknown) => live && setDoc({ status: "error", error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [controller]);
 
   const count = doc.status === "data" ? doc.document.numPages : 0;
   const clamp = (p: number) => Math.max(1, Math.min(count, p));
