@@ -13,7 +13,8 @@ import { launchChromium, median } from "./lib/chromium";
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
 const root = resolve(import.meta.dirname, "..");
-const out = join(root, "reports/bench-startup");
+// STARTUP_OUT moves the builds and the report elsewhere, e.g. for runs side by side.
+const out = resolve(process.env.STARTUP_OUT ?? join(root, "reports/bench-startup"));
 const LIST = "[data-testid=surah-list] .list-item";
 
 interface Visit {

@@ -55,9 +55,12 @@ async function main(overrides: ContainerOverrides = {}) {
     warmUp() {
       void databases.localResource.database.open().catch(() => undefined);
       void recordCache.open().catch(() => undefined);
-      // The first screen's code, and the pages below it.
-      const first = matchPath(compileRoutes(new AppRoutes().routes), window.location.pathname);
-      for (const { route } of first?.chain ?? []) preloadScreen(route.def.screen);
+      // The first screen's code, and the pages below it: once start-up has asked for the
+      // configuration, as adding the preload links takes the main thread for a while.
+      queueMicrotask(() => {
+        const first = matchPath(compileRoutes(new AppRoutes().routes), window.location.pathname);
+        for (const { route } of first?.chain ?? []) preloadScreen(route.def.screen);
+      });
     },
     createContainer() {
       const container = createAppContainer({ ...overrides, layers, databases, recordCache });

@@ -89,9 +89,13 @@ export async function startUp(deps: StartUpDeps): Promise<AppContainer> {
   const { layers } = deps;
   layers.splash.keep();
   deps.warmUp?.();
-  await layers.orientation.lockPortrait();
+  // The lock and the configuration's fetch do not depend on each other: both start now.
+  const locked = layers.orientation.lockPortrait();
+  const configured = deps.dotenv.load(layers.assets, CONFIGURATION_FILE);
+  configured.catch(() => undefined);
+  await locked;
   try {
-    await deps.dotenv.load(layers.assets, CONFIGURATION_FILE);
+    await configured;
   } catch (e) {
     deps.showConfigurationError(CONFIGURATION_FILE);
     await layers.splash.remove();

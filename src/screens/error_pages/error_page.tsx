@@ -1,4 +1,3 @@
-import { Button } from "react-aria-components";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useRouter } from "../../routes/navigation";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
@@ -14,15 +13,17 @@ export function ErrorPage({ title, message }: { title: string; message: string }
         <h2 className="error-page-title">{title}</h2>
         <p className="error-page-message">{message}</p>
         <div className="error-page-actions">
-          <Button
+          {/* Plain buttons: this page is in the first chunk, which stays small. */}
+          <button
+            type="button"
             className="error-page-back"
-            onPress={() => void router.back().catch(() => router.replaceAll("/"))}
+            onClick={() => void router.back().catch(() => router.replaceAll("/"))}
           >
             {t.goBack}
-          </Button>
-          <Button className="error-page-home" onPress={() => router.replaceAll("/")}>
+          </button>
+          <button type="button" className="error-page-home" onClick={() => router.replaceAll("/")}>
             {t.home}
-          </Button>
+          </button>
         </div>
       </div>
     </AppScaffold>

@@ -46,7 +46,9 @@ function QuranList({
     <RestoreScroll
       onRows={() => {
         if (restored.current || !ref.current) return;
-        ref.current.scrollTop = storage.read<number>(storageKey) ?? 0;
+        // A new list starts at the top: writing 0 would only force a layout before the frame.
+        const offset = storage.read<number>(storageKey) ?? 0;
+        if (offset !== 0) ref.current.scrollTop = offset;
         restored.current = true;
       }}
     />

@@ -30,7 +30,8 @@ interface RowProps {
   onOpen: () => void;
 }
 
-function Row({
+// A plain function, not a component: 114 rows render at start-up, each fiber less counts.
+function row({
   title,
   info,
   lastRead,
@@ -53,16 +54,15 @@ export function SurahRow({ surah, t, locale, ...rest }: RowProps & { surah: Sura
   const info = `${t.ayah}: ${formatInteger(surah.totalAyat, locale)}${place ? `, ${place}` : ""}`;
   const title = (
     <>
-      {formatInteger(surah.position ?? 0, locale)}.<span className="gap" />
+      {`${formatInteger(surah.position ?? 0, locale)}.`}
+      <span className="gap" />
       {contextualTranslation(surah.titleBn, surah.title, locale)}
     </>
   );
-  return <Row title={title} info={info} {...rest} />;
+  return row({ title, info, ...rest });
 }
 
 export function ParaRow({ para, t, locale, ...rest }: RowProps & { para: Para }) {
   const info = `${t.ayah}: ${formatInteger(para.totalAyat, locale)}`;
-  return (
-    <Row title={contextualTranslation(para.titleBn, para.title, locale)} info={info} {...rest} />
-  );
+  return row({ title: contextualTranslation(para.titleBn, para.title, locale), info, ...rest });
 }

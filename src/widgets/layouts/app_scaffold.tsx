@@ -8,7 +8,6 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { Button } from "react-aria-components";
 import { useAppContainer } from "../../app_container";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { appWidgetLinkProvider } from "../../providers/app_widget_link";
@@ -23,6 +22,8 @@ import { MenuButton } from "./menu_button";
 import { NotificationButton } from "./notification_button";
 import "./app_scaffold.css";
 
+// The frame's own buttons are plain ones: they are on every screen's first frame, and the
+// press handling of the component library would load and run before it.
 // The popup menu and the drawer (with their overlay code) are chunks of their own: the menu loads
 // with the home screen, the drawer at its first opening.
 const HomeMenu = lazy(() => import("./home_menu").then((m) => ({ default: m.HomeMenu })));
@@ -72,13 +73,14 @@ export function BackArrowButton({ onBack }: { onBack?: () => Promise<void> }) {
   const router = useRouter();
   const t = useAppLocalizations();
   return (
-    <Button
+    <button
+      type="button"
       className="icon-button back-button"
       aria-label={t.back}
-      onPress={() => void backArrow(router, onBack)}
+      onClick={() => void backArrow(router, onBack)}
     >
       <BackArrowIcon />
-    </Button>
+    </button>
   );
 }
 

@@ -1,4 +1,3 @@
-import { Button } from "react-aria-components";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useFrame } from "./frame_context";
 
@@ -9,8 +8,13 @@ export function MenuButton() {
   const frame = useFrame();
   const t = useAppLocalizations();
   return (
-    <Button className="menu-button" aria-label={t.menu} onPress={() => frame.openEndDrawer()}>
+    <button
+      type="button"
+      className="menu-button"
+      aria-label={t.menu}
+      onClick={() => frame.openEndDrawer()}
+    >
       <img src={menuIcon} width={30} height={30} alt="" />
-    </Button>
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import { Button } from "react-aria-components";
 import { useAppContainer } from "../../app_container";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { allowsNotifications, useNotificationStatus } from "../../providers/notification_status";
@@ -23,12 +22,13 @@ export function NotificationButton() {
   }
 
   return (
-    <Button
+    <button
+      type="button"
       className="icon-button notification-button"
       aria-label={t.notifications}
-      onPress={() => void ask().catch((e) => console.warn("notifications:", e))}
+      onClick={() => void ask().catch((e) => console.warn("notifications:", e))}
     >
       <AddNotificationIcon />
-    </Button>
+    </button>
   );
 }

@@ -1,5 +1,4 @@
 import { useContext, type ReactNode } from "react";
-import { Button } from "react-aria-components";
 import { AppLocalizationsContext, lookupAppLocalizations } from "../../l10n/app_localizations";
 import { isDark } from "../../providers/preference_keys";
 import { RouterContext } from "../../routes/navigation";
@@ -19,13 +18,14 @@ export function PlaceholderScaffold({ children }: { children?: ReactNode }) {
     <div className="page app-scaffold placeholder-scaffold">
       <header className="placeholder-app-bar">
         <div className="frame-leading">
-          <Button
+          <button
+            type="button"
             className="icon-button back-button"
             aria-label={t.back}
-            onPress={() => void (router && backArrow(router))}
+            onClick={() => void (router && backArrow(router))}
           >
             <BackArrowIcon />
-          </Button>
+          </button>
         </div>
         <span />
         <div className="frame-actions" style={{ paddingRight: 20 }}>
