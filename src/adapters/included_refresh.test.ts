@@ -1,13 +1,8 @@
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startJsonApiServer, type JsonApiServer } from "../../scripts/test_server/json_api_server";
-import { Dotenv } from "../helpers/dotenv";
-import { RepositoryRegistry } from "../main_data";
-import { RecordCache, configureRepositoryLocalStorage } from "../models/cache/record_cache";
 import type { Madrasah } from "../models/madrasah";
-import { memoryAssets } from "../platform/assets";
-import { openContentFixture } from "../test_data/db/content_fixture";
-import { localResourceAdapter } from "./local_resource_adapter";
+import { serverRegistry } from "../test_data/server_registry";
 
 let server: JsonApiServer;
 let n = 0;
@@ -28,18 +23,7 @@ const madrasah = {
 };
 
 async function setup() {
-  const dotenv = new Dotenv();
-  await dotenv.load(memoryAssets({ ".env": `API_HOST_NAME=${server.url}\n` }));
-  const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: `incl-${n++}` }));
-  const { api } = await openContentFixture();
-  const registry = new RepositoryRegistry({
-    context: { cache, dotenv },
-    localResourceAdapter: localResourceAdapter({
-      localResource: () => api,
-      checkConnectivity: async () => "wifi",
-    }),
-  });
-  await registry.initialize();
+  const { registry } = await serverRegistry(`incl-${n++}`, `API_HOST_NAME=${server.url}\n`);
   const repo = registry.repository("madrasahs");
   const asked = () => server.requests.filter((r) => r.startsWith("/api/madrasahs/7"));
   return { repo, asked };

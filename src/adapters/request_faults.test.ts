@@ -3,31 +3,15 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startJsonApiServer, type JsonApiServer } from "../../scripts/test_server/json_api_server";
-import { Dotenv } from "../helpers/dotenv";
-import { RepositoryRegistry } from "../main_data";
-import { RecordCache, configureRepositoryLocalStorage } from "../models/cache/record_cache";
-import { memoryAssets } from "../platform/assets";
-import { openContentFixture } from "../test_data/db/content_fixture";
+import { serverRegistry } from "../test_data/server_registry";
 import { fixtureResources } from "../test_data/records/resources";
-import { localResourceAdapter } from "./local_resource_adapter";
 import { getJsonApi, OfflineError, RequestError, type Fetch } from "./request_path";
 
 let server: JsonApiServer;
 let n = 0;
 
 async function setup(env = `API_HOST_NAME=${server.url}\n`) {
-  const dotenv = new Dotenv();
-  await dotenv.load(memoryAssets({ ".env": env }));
-  const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: `faults-${n++}` }));
-  const { api } = await openContentFixture();
-  const registry = new RepositoryRegistry({
-    context: { cache, dotenv },
-    localResourceAdapter: localResourceAdapter({
-      localResource: () => api,
-      checkConnectivity: async () => "wifi",
-    }),
-  });
-  await registry.initialize();
+  const { registry, cache } = await serverRegistry(`faults-${n++}`, env);
   const before = server.requests.length;
   return { registry, cache, requests: () => server.requests.slice(before) };
 }
