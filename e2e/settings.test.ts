@@ -29,13 +29,19 @@ async function choose(page: Page, section: string, option: string) {
 async function drawnFont(page: Page, selector: string): Promise<string | undefined> {
   await page.evaluate(() => document.fonts.ready);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("DOM.enable");
-  await cdp.send("CSS.enable");
-  const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
-  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
-  await cdp.detach();
-  return fonts.sort((a, b) => b.glyphCount - a.glyphCount)[0]?.familyName;
+  try {
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+    const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    return fonts.sort((a, b) => b.glyphCount - a.glyphCount)[0]?.familyName;
+  } catch {
+    // The node was replaced by a render in between: the caller's poll asks again.
+    return undefined;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 const fontFamily = (page: Page, selector: string) =>
@@ -85,8 +91,8 @@ test.describe("the settings screen", () => {
       document.body.append(arabic);
     });
     const bengali = 'section.route-page[data-top="true"] .section-title';
-    expect(await drawnFont(page, bengali)).toBe("Noto Sans Bengali");
-    expect(await drawnFont(page, "#arabic-sample")).toBe("Amiri Quran");
+    await expect.poll(() => drawnFont(page, bengali)).toBe("Noto Sans Bengali");
+    await expect.poll(() => drawnFont(page, "#arabic-sample")).toBe("Amiri Quran");
 
     await choose(page, bn.banglaFont, "Kalpurush");
     await expect.poll(() => stored(page, "banglaFont")).toBe("s:bangla/kalpurush");
