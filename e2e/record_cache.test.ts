@@ -86,14 +86,18 @@ test("two tabs saving in the same millisecond keep both saves, in write order", 
     // Both clocks stand still: row keys must not come from them.
     await tab.evaluate(async (db) => {
       Date.now = () => 1_000;
-      const app = (window as any).__app;
-      const { RecordCache, configureRepositoryLocalStorage } = (await app.load(
-        "models/cache/record_cache.ts",
-      )) as CacheModule;
-      const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: db }));
-      await cache.open();
-      await cache.openKind("surahs");
-      (window as any).__cache = cache;
+      // A fresh cache over the shared database; the check below opens one more the same way.
+      (window as any).__openCache = async () => {
+        const app = (window as any).__app;
+        const { RecordCache, configureRepositoryLocalStorage } = (await app.load(
+          "models/cache/record_cache.ts",
+        )) as CacheModule;
+        const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: db }));
+        await cache.open();
+        await cache.openKind("surahs");
+        return cache;
+      };
+      (window as any).__cache = await (window as any).__openCache();
     }, name);
   }
   const save = (tab: typeof page, id: string, title: string) =>
@@ -118,18 +122,12 @@ test("two tabs saving in the same millisecond keep both saves, in write order", 
   await save(page, "3", "older");
   await save(second, "3", "newer");
 
-  const titles = await page.evaluate(async (db) => {
-    const app = (window as any).__app;
-    const { RecordCache, configureRepositoryLocalStorage } = (await app.load(
-      "models/cache/record_cache.ts",
-    )) as CacheModule;
-    const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: db }));
-    await cache.open();
-    await cache.openKind("surahs");
+  const titles = await page.evaluate(async () => {
+    const cache = (await (window as any).__openCache()) as InstanceType<CacheModule["RecordCache"]>;
     return cache
       .all("surahs")
       .map((s) => `${s.id} ${s.title}`)
       .sort();
-  }, name);
+  });
   expect(titles).toEqual(["1 first tab", "2 second tab", "3 newer"]);
 });

@@ -11,8 +11,6 @@ import {
   type Resource,
 } from "../scripts/test_server/json_api_server";
 
-export const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
-
 /** The shared fixture records of e2e/fixtures/content, by wire type. */
 export function defaultFixtures(): Record<string, Resource[]> {
   const dir = "e2e/fixtures/content";

@@ -13,7 +13,7 @@ import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/rec
 import { platformLayers } from "./platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppRoutes } from "./routes";
-import { preloadScreen, prefetchScreens } from "./routes/lazy_screen";
+import { preloadScreen, prefetchScreens, whenIdle } from "./routes/lazy_screen";
 import { matchPath } from "./routes/matcher";
 import { compileRoutes } from "./routes/route";
 import { configureRouter, routerSettings } from "./routes/router_settings";
@@ -26,9 +26,6 @@ const callbackDispatcher: TaskDispatcher = (taskName, inputData) =>
   import("./app_widget_task").then((m) => m.callbackDispatcher(taskName, inputData));
 
 const FIRST_SCREEN_MS = 1000;
-
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === "function" ? requestIdleCallback(work) : setTimeout(work, 200);
 
 async function main(overrides: ContainerOverrides = {}) {
   const layers = { ...platformLayers(), ...overrides.layers };

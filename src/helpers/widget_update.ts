@@ -3,7 +3,7 @@ import type { HomeWidgetLayer, WidgetValue } from "../platform/home_widget";
 export const widgetAppGroupId = "group.velmora";
 export const widgetName = "AppWidget";
 /** The Android application id (a deployment setting: the app id of capacitor.config.json). */
-export const applicationId = "org.velmora.app";
+const applicationId = "org.velmora.app";
 
 /**
  * Sends values to the home-screen widget, in the map's order, and asks it to redraw; no call is
@@ -16,7 +16,7 @@ export function updateAppWidget(
   void widget.setAppGroupId(widgetAppGroupId);
   for (const [key, value] of Object.entries(values)) {
     // A key holding undefined counts as absent, as null does.
-    const saved = value === undefined || value === null ? null : value;
+    const saved = value ?? null;
     void widget.saveWidgetData(
       key,
       typeof saved === "number" && !Number.isInteger(saved) ? String(saved) : saved,

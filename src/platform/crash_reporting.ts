@@ -18,7 +18,7 @@ export interface CrashReportingLayer {
 const BENIGN = [/^(Uncaught )?ResizeObserver loop completed with undelivered notifications\.?$/];
 
 /** Whether a report is a browser notice that is no crash, and so is not recorded. */
-export function isBenignReport(report: CrashReport): boolean {
+function isBenignReport(report: CrashReport): boolean {
   return BENIGN.some((pattern) => pattern.test(report.message.trim()));
 }
 

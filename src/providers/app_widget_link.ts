@@ -1,5 +1,5 @@
-import type { AppContainer } from "../app_container";
 import type { HomeWidgetLayer } from "../platform/home_widget";
+import { perContainer } from "./per_container";
 
 /**
  * The path a widget tap names in its URI's "route" parameter; null when there is none. Launch
@@ -62,17 +62,11 @@ export class AppWidgetLink {
   }
 }
 
-const links = new WeakMap<AppContainer, AppWidgetLink>();
-
 /** The app-wide widget link of a container, made at its first read and kept for the run. */
-export function appWidgetLinkProvider(c: AppContainer): AppWidgetLink {
-  let link = links.get(c);
-  if (!link) {
-    link = new AppWidgetLink({
+export const appWidgetLinkProvider = perContainer(
+  (c) =>
+    new AppWidgetLink({
       widget: c.layers.homeWidget,
       navigate: (path) => c.router.to(path),
-    });
-    links.set(c, link);
-  }
-  return link;
-}
+    }),
+);

@@ -12,12 +12,7 @@ import {
 import { useMemo } from "react";
 import { downloadedBayanStore, type DownloadedBayan } from "../models/downloaded_bayan";
 import { downloadedBookStore, type DownloadedBook } from "../models/downloaded_book";
-import {
-  openDeviceStore,
-  type DeviceStore,
-  type FieldsOf,
-  type StoreDefinition,
-} from "../models/device/device_store";
+import { openDeviceStore, type DeviceStore, type FieldsOf } from "../models/device/device_store";
 import { disposeWhenUnwatched } from "./model_providers";
 
 /** The open store of downloaded-book records. */
@@ -82,7 +77,6 @@ type AnyStore = DeviceStore<string>;
 /** One kind's records: the list notifier and the single-record calls share it. */
 class DownloadRecords<R> {
   constructor(
-    readonly def: StoreDefinition<string>,
     readonly keys: readonly string[],
     readonly open: () => Promise<AnyStore>,
   ) {}
@@ -114,14 +108,12 @@ class DownloadRecords<R> {
 
 /** The book records: list, create, find by store id, delete by book id. */
 export const bookRecords = new DownloadRecords<DownloadedBook>(
-  downloadedBookStore,
   bookRecordKeys,
   downloadedBooksStore as () => Promise<AnyStore>,
 );
 
 /** The bayan records: list, create, find by store id, delete by bayan id. */
 export const bayanRecords = new DownloadRecords<DownloadedBayan>(
-  downloadedBayanStore,
   bayanRecordKeys,
   downloadedBayansStore as () => Promise<AnyStore>,
 );

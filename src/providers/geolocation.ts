@@ -16,6 +16,7 @@ import {
   updatePreferences,
   withTimeout,
 } from "./geolocation_place";
+import { perContainer } from "./per_container";
 import type { AsyncValue } from "./preferences";
 
 export * from "./geolocation_place";
@@ -178,19 +179,6 @@ export class PreferencesAndGeolocationNotifier {
       true,
     );
   }
-}
-
-/** One value per container, made at its first request and kept for the run. */
-export function perContainer<T>(make: (c: AppContainer) => T): (c: AppContainer) => T {
-  const made = new WeakMap<AppContainer, T>();
-  return (c) => {
-    let value = made.get(c);
-    if (value === undefined) {
-      value = make(c);
-      made.set(c, value);
-    }
-    return value;
-  };
 }
 
 /** The geolocation layers of a container; the geocoder reads the bundled location database. */

@@ -6,13 +6,10 @@ import type { HijriSettings } from "../helpers/hijri_date";
 import { updateAppWidget } from "../helpers/widget_update";
 import type { HijriAdjustment } from "../models/hijri_adjustment";
 import { AllModelsQuery } from "../objects/all_models_query";
-import {
-  perContainer,
-  type PreferencesAndGeolocation,
-  preferencesAndGeolocationProvider,
-} from "./geolocation";
+import { type PreferencesAndGeolocation, preferencesAndGeolocationProvider } from "./geolocation";
 import { hijriDateSettings, type HijriSettingsDeps } from "./hijri_settings";
 import { fetchAllModels } from "./model_providers";
+import { perContainer } from "./per_container";
 import type { AsyncValue } from "./preferences";
 
 /** The Hijri settings' layers taken from the app container. */

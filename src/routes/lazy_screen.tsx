@@ -42,26 +42,28 @@ export function preloadScreen(screen: object): void {
     .catch(() => undefined);
 }
 
+/** Runs `work` when the browser is idle (a short delay where it cannot tell). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work());
+  else setTimeout(work, 200);
+}
+
 /**
  * Loads every screen chunk, one at a time, while the browser is idle; the same promise for
  * every caller, settled when all are in (a chunk that fails loads at its first use instead).
  */
 export function prefetchScreens(): Promise<void> {
   prefetching ??= new Promise<void>((done) => {
-    const idle: (cb: () => void) => void =
-      typeof requestIdleCallback === "function"
-        ? (cb) => requestIdleCallback(cb)
-        : (cb) => setTimeout(cb, 200);
     const queue = [...loaders];
     const next = () => {
       const load = queue.shift();
       if (!load) return done();
       load().then(
-        () => idle(next),
-        () => idle(next),
+        () => whenIdle(next),
+        () => whenIdle(next),
       );
     };
-    idle(next);
+    whenIdle(next);
   });
   return prefetching;
 }

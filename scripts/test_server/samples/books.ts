@@ -3,16 +3,10 @@
 // books; 11 bayans (more than a page of 9) by three speakers in three categories, four with
 // generated audio. Every title is marked as a sample.
 import { makeMp3, makePdf } from "../attachments";
+import { many, one, stampsAt } from "./links";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
-const stamps = {
-  "created-at": "2024-02-01T08:00:00.000Z",
-  "updated-at": "2024-02-01T08:00:00.000Z",
-};
-const one = (type: string, id: string) => ({ data: { type, id } });
-const many = (type: string, ids: readonly string[]) => ({
-  data: ids.map((id) => ({ type, id })),
-});
+const stamps = stampsAt("2024-02-01T08:00:00.000Z");
 
 // --- books ----------------------------------------------------------------------------------
 

@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const notSamples = new Set(["index.ts", "types.ts"]);
+const notSamples = new Set(["index.ts", "links.ts", "types.ts"]);
 
 /** The sample files of `dir`, in name order so that a merge is the same on every run. */
 export function sampleFiles(dir = here): string[] {

@@ -1,14 +1,10 @@
 // Sample madrasahs: two of them, with information pages whose positions have a gap (1, 2, 4)
 // or start at 2, and gallery photos drawn here as SVG.
 import { makePdf } from "../attachments";
+import { many, one, stampsAt } from "./links";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
-const stamps = {
-  "created-at": "2024-03-01T09:00:00.000Z",
-  "updated-at": "2024-03-01T09:00:00.000Z",
-};
-const many = (type: string, ids: string[]) => ({ data: ids.map((id) => ({ type, id })) });
-const one = (type: string, id: string) => ({ data: { type, id } });
+const stamps = stampsAt("2024-03-01T09:00:00.000Z");
 
 const photoFile = (id: string) => ({
   id,

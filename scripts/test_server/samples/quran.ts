@@ -3,13 +3,10 @@
 // and surahs that an Arabic search finds. Ids follow the bundled database, so a search result
 // and a tafseer point at the same ayahs as the readers.
 import { makeMp3 } from "../attachments";
+import { one, stampsAt } from "./links";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
-const stamps = {
-  "created-at": "2024-03-01T09:00:00.000Z",
-  "updated-at": "2024-03-01T09:00:00.000Z",
-};
-const one = (type: string, id: string) => ({ data: { type, id } });
+const stamps = stampsAt("2024-03-01T09:00:00.000Z");
 
 // prettier-ignore
 const surahRows: [string, string, string, string, number, number, string, number][] = [

@@ -6,13 +6,10 @@ import { readFileSync } from "node:fs";
 import initSqlJs from "sql.js";
 import { makePdf } from "../attachments";
 import { contentDatabasePath } from "../content_db";
+import { one, stampsAt } from "./links";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
-const stamps = {
-  "created-at": "2024-04-01T08:00:00.000Z",
-  "updated-at": "2024-04-01T08:00:00.000Z",
-};
-const one = (type: string, id: string) => ({ data: { type, id } });
+const stamps = stampsAt("2024-04-01T08:00:00.000Z");
 
 /** The surahs that begin on each page of the bundled edition, by page number. */
 async function surahStarts(

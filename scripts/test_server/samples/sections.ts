@@ -4,14 +4,10 @@
 // more madrasahs for the list (positions from 21, apart from the two of madrasahs.ts). Article 3
 // carries markup that the reading view must strip. Every title is marked as a sample.
 import { makeMp3, makePdf } from "../attachments";
+import { many, one, stampsAt } from "./links";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
-const stamps = {
-  "created-at": "2024-04-01T08:00:00.000Z",
-  "updated-at": "2024-04-01T08:00:00.000Z",
-};
-const one = (type: string, id: string | null) => ({ data: id === null ? null : { type, id } });
-const many = (type: string, ids: readonly string[]) => ({ data: ids.map((id) => ({ type, id })) });
+const stamps = stampsAt("2024-04-01T08:00:00.000Z");
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 // --- attachments --------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { errorMessageText, loadingIndicator } from "../../widgets/async_value";
 import { IconButton } from "../../widgets/buttons/icon_button";
 import { DeleteGlyph } from "../../widgets/download/glyphs";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
+import "../../widgets/buttons/buttons.css";
 import "../sections/sections.css";
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
@@ -24,7 +25,7 @@ function BookmarkRow({
   const t = useAppLocalizations();
   return (
     <li className="bookmark-row" data-testid="bookmark-row">
-      <Button className="bookmark-open" onPress={onOpen}>
+      <Button className="plain-press bookmark-open" onPress={onOpen}>
         <span className="bookmark-title">{text(bookmark.title)}</span>
         {/* Stored in English by the pages; shown as stored in both languages. */}
         <span className="bookmark-type">{text(bookmark.type)}</span>

@@ -1,3 +1,4 @@
+import { useRebuildEvery } from "../../helpers/rebuild_timer";
 import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
 import { PrayerTime, type TitledTime } from "../../objects/prayer_time";
 import type { PreferencesStore } from "../../platform/preferences";
@@ -10,7 +11,6 @@ import { useAppContainer } from "../../app_container";
 import { Coordinates } from "../../sorvane";
 import { errorMessageText } from "../../widgets/async_value";
 import { useHomeLayout } from "./home_layout";
-import { useMinuteTimer } from "./minute_timer";
 
 /** The prayer lines: the current prayer, when one is in force, and the next. */
 export interface PrayerLines {
@@ -82,7 +82,7 @@ function StoredPrayers() {
 
 /** The current and next prayer at the place, following the clock minute by minute. */
 export function CurrentPrayers() {
-  useMinuteTimer();
+  useRebuildEvery(60_000);
   const t = useAppLocalizations();
   const value = usePreferencesAndGeolocation();
   if (value.status === "loading") return <StoredPrayers />;

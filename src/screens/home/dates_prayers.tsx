@@ -1,14 +1,14 @@
+import { useRebuildEvery } from "../../helpers/rebuild_timer";
 import { BangaliDate, GregorianDate, HijriDate } from "../../widgets/calendar/date_lines";
 import { CurrentLocation } from "../../widgets/location/current_location";
 import { WithPreferences } from "../../widgets/utils/with_preferences";
 import { isDark } from "../../providers/preference_keys";
 import { CurrentPrayers } from "./current_prayers";
 import type { HomeLayout } from "./home_layout";
-import { useMinuteTimer } from "./minute_timer";
 
 /** The three dates of today; the 60 s rebuild makes them read the clock again. */
 export function CurrentDates({ wide }: { wide: boolean }) {
-  useMinuteTimer();
+  useRebuildEvery(60_000);
   return (
     <div className="home-dates" data-testid="current-dates" style={{ gap: wide ? 5 : 0 }}>
       <HijriDate />

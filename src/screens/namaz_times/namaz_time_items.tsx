@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from "react";
+import { useRebuildEvery } from "../../helpers/rebuild_timer";
 import { deviceZone } from "../../helpers/local_zone";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { PrayerTime } from "../../objects/prayer_time";
@@ -74,11 +74,7 @@ export function NamazTimeItems({ date, showStarts }: { date?: Date; showStarts: 
   const t = useAppLocalizations();
   const router = useRouter();
   const value = usePreferencesAndGeolocation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(rebuild, 60_000);
-    return () => clearInterval(timer);
-  }, []);
+  useRebuildEvery(60_000);
   if (value.status === "loading")
     return <div style={{ marginTop: 100 }}>{centeredLoadingIndicator()}</div>;
   if (value.status === "error") return errorMessageText(value.error);

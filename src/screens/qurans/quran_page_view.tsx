@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import {
+  usePageImageUrl,
   usePdfDocument,
   useStreamValue,
   type PdfController,
@@ -121,24 +122,12 @@ function QuranPageImage({
   builders: PdfViewBuilders;
 }) {
   const t = useAppLocalizations();
-  const [url, setUrl] = useState<string | null>(null);
   const { width, height } = size;
-  useEffect(() => {
-    let made: string | null = null;
-    let live = true;
-    renderPagePng(document, number, { width, height }).then(
-      (blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      },
-      (e: unknown) => console.warn(`quran: page ${number} not drawn`, e),
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [document, number, width, height]);
+  const draw = useCallback(
+    () => renderPagePng(document, number, { width, height }),
+    [document, number, width, height],
+  );
+  const url = usePageImageUrl(draw, `quran: page ${number} not drawn`);
   if (url === null) return <>{builders.pageLoader()}</>;
   return (
     <img

@@ -21,6 +21,7 @@ import {
   type SectionListDef,
   type SectionRecord,
 } from "./section_table";
+import "../../widgets/buttons/buttons.css";
 import "../books/books.css";
 import "./sections.css";
 
@@ -45,7 +46,7 @@ function SectionCard({
   if (def.cardLine === "date") line = formatDate(record.publishedAt ?? "", languageCode);
   return (
     <div className="list-item section-card-frame">
-      <Button className="section-card" onPress={onPress} data-testid="section-card">
+      <Button className="plain-press section-card" onPress={onPress} data-testid="section-card">
         <span className="section-card-title">{record.title}</span>
         {line !== undefined && <span className="section-card-line">{line}</span>}
       </Button>

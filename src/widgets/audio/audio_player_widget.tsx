@@ -3,6 +3,7 @@ import { playTime } from "../../helpers/file_format";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { AudioResource } from "../../objects/audio_resource";
 import type { AudioPlayer, Subscription } from "../../platform/audio_player";
+import { isDark } from "../../providers/preference_keys";
 import { centeredLoadingIndicator, errorMessageText } from "../async_value";
 import { IconButton } from "../buttons/icon_button";
 import { FastForwardGlyph, FastRewindGlyph } from "../download/glyphs";
@@ -131,7 +132,7 @@ export function StatefulAudioPlayer({ player, audio }: { player: AudioPlayer; au
   return (
     <WithPreferences
       builder={(store) => {
-        const dark = (store.getString("theme") ?? "dark") === "dark";
+        const dark = isDark(store);
         const accent = dark ? "#7EC7B2" : "#449B82";
         const rest = dark ? "#EBEBEB" : "#FDFDFD";
         const shown = Math.min(pos, max);

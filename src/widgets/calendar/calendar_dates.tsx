@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from "react";
+import { useRebuildEvery } from "../../helpers/rebuild_timer";
 import type { HijriDate as HijriDateValue } from "../../helpers/hijri_date";
 import { CalendarMonthIcon } from "./calendar_icons";
 import { GregorianDate, HijriDate } from "./date_lines";
@@ -14,11 +14,7 @@ export function CalendarDates({
   gregorianDate?: Date;
   onChanged: (date: HijriDateValue) => void;
 }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(rebuild, 60_000);
-    return () => clearInterval(timer);
-  }, []);
+  useRebuildEvery(60_000);
   return (
     <div className="calendar-dates">
       <HijriDateCalendar

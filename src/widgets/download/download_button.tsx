@@ -9,6 +9,7 @@ import {
   useDownloadedFileNotifier,
   type ProgressMap,
 } from "../../providers/downloads";
+import { isDark } from "../../providers/preference_keys";
 import { IconButton } from "../buttons/icon_button";
 import { WithPreferences } from "../utils/with_preferences";
 import { MessageDialog } from "./dialogs";
@@ -115,7 +116,7 @@ export function DownloadIcon({
     } catch (e) {
       // A file that could not be stored (a full disk) must not look like a stopped download.
       if (mounted.current) setFailed(true);
-      void container.layers.crashReporting?.recordError({
+      void container.layers.crashReporting.recordError({
         message: e instanceof Error ? `${e.name}: ${e.message}` : String(e),
         stack: e instanceof Error ? (e.stack ?? "") : "",
         fatal: false,
@@ -178,7 +179,7 @@ export function DownloadProgress({
         <WithPreferences
           builder={(store) => (
             <div
-              className={`download-progress-bar${(store.getString("theme") ?? "dark") === "dark" ? "" : " light"}`}
+              className={`download-progress-bar${isDark(store) ? "" : " light"}`}
               role="progressbar"
               aria-label={t.download}
               aria-valuemin={0}

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from "react";
+import { useRebuildEvery } from "../../helpers/rebuild_timer";
 import { useAppContainer } from "../../app_container";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { getLocationName, useGeolocation } from "../../providers/geolocation";
@@ -30,11 +30,7 @@ export function CurrentLocation({ alignment }: { alignment: "start" | "center" }
   const t = useAppLocalizations();
   const router = useRouter();
   const value = useGeolocation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(rebuild, REBUILD_MS);
-    return () => clearInterval(timer);
-  }, []);
+  useRebuildEvery(REBUILD_MS);
   if (value.status === "error") return errorMessageText(value.error);
   const justify = alignment === "center" ? "center" : "flex-start";
   if (value.status === "loading") {

@@ -2,5 +2,11 @@
 export { PDFReader } from "./pdf_reader";
 export { PdfBuilders, type PdfViewBuilders } from "./pdf_builders";
 export { PdfController, usePdfController, type PdfControllerValue } from "./pdf_controller";
-export { PdfView, usePdfDocument, useStreamValue, type PdfDocumentState } from "./pdf_view";
+export {
+  PdfView,
+  usePageImageUrl,
+  usePdfDocument,
+  useStreamValue,
+  type PdfDocumentState,
+} from "./pdf_view";
 export { PdfSource } from "../../objects/pdf_source";

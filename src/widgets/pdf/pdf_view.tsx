@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { ValueStream } from "../../platform/audio_player";
 import type { PdfViewBuilders } from "./pdf_builders";
@@ -14,6 +21,31 @@ export function useStreamValue<T>(stream: ValueStream<T>): T {
     },
     () => stream.value,
   );
+}
+
+/**
+ * An object URL for the image `draw` makes, null until it is ready; it is revoked when `draw`
+ * changes or the page goes. A failure is only logged, and the page keeps its loader.
+ */
+export function usePageImageUrl(draw: () => Promise<Blob>, failure: string): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let made: string | null = null;
+    let live = true;
+    draw().then(
+      (blob) => {
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      },
+      (e: unknown) => console.warn(failure, e),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [draw, failure]);
+  return url;
 }
 
 export type PdfDocumentState =
@@ -154,23 +186,8 @@ function PdfPageImage({
   builders: PdfViewBuilders;
 }) {
   const t = useAppLocalizations();
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let made: string | null = null;
-    let live = true;
-    renderPage(document, number).then(
-      (blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      },
-      (e: unknown) => console.warn(`pdf: page ${number} not drawn`, e),
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [document, number]);
+  const draw = useCallback(() => renderPage(document, number), [document, number]);
+  const url = usePageImageUrl(draw, `pdf: page ${number} not drawn`);
   if (url === null) return <>{builders.pageLoader()}</>;
   return (
     <img
