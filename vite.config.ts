@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { precompressedAssets } from "./scripts/build_assets/precompress";
+import { preloadFirstScreen } from "./scripts/build_assets/preload_first_screen";
 
 // The app's ".env" is an asset read at run time, not Vite's own env file: Vite reads its env
 // files from envDir (kept away from public/), and the servers must be told to serve a dotfile.
@@ -75,6 +76,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     serveDotEnv(),
     precompressedAssets(),
+    preloadFirstScreen(),
     ...(mode === "test" ? [] : [offlineApp()]),
   ],
   envDir: "config",

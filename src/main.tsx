@@ -1,8 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Capacitor } from "@capacitor/core";
-import "./theme/fonts.css";
-import "./theme/app.css";
 import { MyApp } from "./app";
 import { AppContainerContext, createAppContainer, type ContainerOverrides } from "./app_container";
 import { DefaultFirebaseOptions } from "./firebase_options";
@@ -29,7 +27,11 @@ const FIRST_SCREEN_MS = 1000;
 
 async function main(overrides: ContainerOverrides = {}) {
   const layers = { ...platformLayers(), ...overrides.layers };
-  const files = { files: layers.files, assets: layers.assets };
+  // A working copy made this run is written once the first screen has had its time: the
+  // write of 5.5 MB would otherwise hold up the list it was opened for.
+  let firstScreenDone = () => {};
+  const writesAfter = new Promise<void>((done) => (firstScreenDone = done));
+  const files = { files: layers.files, assets: layers.assets, writesAfter };
   const databases = overrides.databases ?? {
     localResource: new LocalResourceAPI(files),
     localLocation: new LocalLocationAPI(files),
@@ -87,6 +89,7 @@ async function main(overrides: ContainerOverrides = {}) {
       setTimeout(
         () =>
           whenIdle(() => {
+            firstScreenDone();
             // The web app works offline after one visit: both working copies are made now, not
             // when a screen first asks. The device reads its assets from the package instead.
             if (!Capacitor.isNativePlatform()) {

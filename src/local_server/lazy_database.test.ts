@@ -168,6 +168,29 @@ describe("the working copy", () => {
   });
 });
 
+describe("the write of a fresh copy", () => {
+  it("waits for writesAfter while statements answer from memory, also when it rejects", async () => {
+    for (const settle of ["resolve", "reject"] as const) {
+      const files = memoryFiles();
+      let release!: { resolve: () => void; reject: (e: Error) => void };
+      const writesAfter = new Promise<void>((resolve, reject) => (release = { resolve, reject }));
+      const api = new LocalResourceAPI({
+        files,
+        assets: memoryAssets({ [contentDatabaseFiles.assetPath]: asset }),
+        log: null,
+        writesAfter,
+      });
+      expect(await surahCount(api)).toBe(3);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(files.snapshot().size).toBe(0);
+      if (settle === "resolve") release.resolve();
+      else release.reject(new Error("no first screen"));
+      await api.database.workingCopyWritten;
+      expect(files.snapshot().get(WORKING)).toEqual(asset);
+    }
+  });
+});
+
 describe("making the working copy ahead of use", () => {
   it("copies a missing one, and leaves a present one unopened", async () => {
     const files = memoryFiles();

@@ -23,6 +23,9 @@ export interface LazyDatabaseOptions {
   /** When SQLite cannot read the file, let the next statement try to open it again. */
   readonly retryFailedOpen?: boolean;
   readonly engine?: () => Promise<SqlJsStatic>;
+  /** A fresh copy, already open from memory, is written once this settles (the first screen
+   * comes first); at once when absent. */
+  readonly writesAfter?: Promise<void>;
 }
 
 export const SCHEMA_VERSION = 1;
@@ -189,7 +192,7 @@ export class LazyDatabase {
     let tables: Set<string>;
     try {
       db = new SQL.Database(bytes);
-      version = userVersion(db, log);
+      version = headerUserVersion(bytes);
       tables = tableNames(db);
     } catch (e) {
       throw new SqliteOpenError(e);
@@ -218,10 +221,13 @@ export class LazyDatabase {
   }
 
   private writeInBackground(path: string, bytes: Uint8Array): void {
-    this.writing = this.writeWhole(path, bytes).catch((e: unknown) =>
-      // The run goes on from memory; the next one copies again.
-      console.error("Database working copy could not be written", e),
-    );
+    const write = () => this.writeWhole(path, bytes);
+    this.writing = (this.options.writesAfter ?? Promise.resolve())
+      .then(write, write)
+      .catch((e: unknown) =>
+        // The run goes on from memory; the next one copies again.
+        console.error("Database working copy could not be written", e),
+      );
   }
 
   private async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
@@ -242,9 +248,18 @@ function exec(db: Database, sql: string, log: StatementLogger | null): void {
   db.run(sql);
 }
 
-function userVersion(db: Database, log: StatementLogger | null): number {
-  const [row] = runSelect(db, "PRAGMA user_version;", [], log);
-  return Number(row?.user_version ?? 0);
+const SQLITE_HEADER = "SQLite format 3\0";
+
+/**
+ * The header's user_version (a big-endian int at offset 60), read without a statement: the
+ * first statements of a run are the slow ones. A file without the header counts as 0 here;
+ * SQLite refuses it at the table check.
+ */
+export function headerUserVersion(bytes: Uint8Array): number {
+  if (bytes.length < 100) return 0;
+  for (let i = 0; i < SQLITE_HEADER.length; i++)
+    if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return 0;
+  return new DataView(bytes.buffer, bytes.byteOffset, 100).getInt32(60);
 }
 
 function tableNames(db: Database): Set<string> {

@@ -10,6 +10,8 @@ export interface LocalLocationOptions {
   readonly files: FilesLayer;
   readonly assets: AssetsLayer;
   readonly engine?: () => Promise<SqlJsStatic>;
+  /** A fresh working copy is written once this settles. */
+  readonly writesAfter?: Promise<void>;
 }
 
 export const locationDatabaseFiles: DatabaseFileNames = {
@@ -36,6 +38,7 @@ export class LocalLocationAPI {
       log: null,
       retryFailedOpen: true,
       engine: options.engine,
+      writesAfter: options.writesAfter,
     });
   }
 

@@ -15,6 +15,8 @@ export interface LocalResourceOptions {
   /** Every statement goes here with its arguments; null for silence. */
   readonly log?: StatementLogger | null;
   readonly engine?: () => Promise<SqlJsStatic>;
+  /** A fresh working copy is written once this settles. */
+  readonly writesAfter?: Promise<void>;
 }
 
 export const contentDatabaseFiles: DatabaseFileNames = {
@@ -46,6 +48,7 @@ export class LocalResourceAPI {
       schema: contentTables,
       log: options.log === undefined ? debugLog : options.log,
       engine: options.engine,
+      writesAfter: options.writesAfter,
     });
   }
 

@@ -1,0 +1,77 @@
+// What the first screen waits for, named in the built page so that it loads with the page: the
+// app's chunks (the entry only starts them once the splash is painted) and their styles, and
+// the SQLite engine's WASM, whose link has the CORS mode of the engine's own fetch so that the
+// fetch takes the preloaded answer.
+//
+// Every chunk but the PDF library's also asks the engine to compile all its functions while it
+// streams the file in, off the main thread: compiling each one at its first call took the main
+// thread for a good part of start-up on a slow phone.
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
+
+const ENGINE = /sql-wasm-browser-[\w-]+\.wasm$/;
+const EAGER = "//# allFunctionsCalledOnLoad\n";
+// Loaded only by the PDF views, and large: compiled as it is used.
+const LAZY_MODULES = /node_modules\/pdfjs-dist\//;
+const APP = /\/src\/main\.tsx$/;
+
+const head = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+  tag: "link",
+  attrs,
+  injectTo: "head",
+});
+
+/** The app's chunk and every chunk it imports statically, each once. */
+function appChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((o): o is Rolldown.OutputChunk => o.type === "chunk");
+  const app = chunks.find((c) => c.facadeModuleId && APP.test(c.facadeModuleId));
+  const out: Rolldown.OutputChunk[] = [];
+  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || out.includes(chunk)) return;
+    out.push(chunk);
+    for (const name of chunk.imports) visit(bundle[name] as Rolldown.OutputChunk | undefined);
+  };
+  visit(app);
+  return out;
+}
+
+export function preloadFirstScreen(): Plugin {
+  return {
+    name: "preload-first-screen",
+    apply: "build",
+    // On the written files: the bundler still puts its own lines above the code until then.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || chunk.moduleIds.some((id) => LAZY_MODULES.test(id))) continue;
+        const path = join(options.dir ?? "dist", chunk.fileName);
+        writeFileSync(path, EAGER + readFileSync(path, "utf8"));
+      }
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const tags: HtmlTagDescriptor[] = [];
+        // The page's own entry and its styles are in the page already.
+        for (const chunk of appChunks(bundle).filter((c) => !c.isEntry)) {
+          tags.push(head({ rel: "modulepreload", crossorigin: "", href: `/${chunk.fileName}` }));
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            tags.push(head({ rel: "stylesheet", crossorigin: "", href: `/${css}` }));
+        }
+        const engine = Object.keys(bundle).find((name) => ENGINE.test(name));
+        if (engine)
+          tags.push(
+            head({
+              rel: "preload",
+              href: `/${engine}`,
+              as: "fetch",
+              type: "application/wasm",
+              crossorigin: "anonymous",
+            }),
+          );
+        return tags;
+      },
+    },
+  };
+}

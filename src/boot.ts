@@ -1,0 +1,15 @@
+// The page's entry: the styles, then the app once the splash has had a frame. Running the app's
+// code takes the main thread for a while, and the splash would otherwise wait for it to end.
+// The build lists the app's chunks as module preloads, so they load while the splash paints.
+import "./theme/fonts.css";
+import "./theme/app.css";
+
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  void import("./main");
+};
+requestAnimationFrame(() => setTimeout(start));
+// A page opened hidden gets no frames.
+setTimeout(start, 100);
