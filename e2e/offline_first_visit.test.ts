@@ -55,13 +55,17 @@ test("a corrupted working copy in the page's storage is replaced at the next sta
 
   await openAt(page, "/quran");
   await expect(surahRows(page)).toHaveCount(114);
+  // The new copy is written once the first screen has had its time; until then there is none.
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const app = (window as any).__app;
-        const { webFiles } = (await app.load("platform/files.ts")) as FilesModule;
-        return (await webFiles.readBytes("documents/offline_data_3.sqlite3")).length;
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const app = (window as any).__app;
+          const { webFiles } = (await app.load("platform/files.ts")) as FilesModule;
+          const path = "documents/offline_data_3.sqlite3";
+          return (await webFiles.exists(path)) ? (await webFiles.readBytes(path)).length : 0;
+        }),
+      { timeout: 20_000 },
     )
     .toBe(assetSize);
 });

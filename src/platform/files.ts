@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import Dexie, { type Table } from "dexie";
+import { Connection, inTransaction, openDatabase, request } from "./idb";
 
 /**
  * The app's own directories. Paths are logical: a directory name, "/", then the file's name, so
@@ -107,22 +107,32 @@ interface StoredFile {
   bytes: ArrayBuffer | Blob;
 }
 
-class FilesDatabase extends Dexie {
-  files!: Table<StoredFile, string>;
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ files: "path, dir" });
-  }
-}
+const FILES = "files";
+// The numbering of the library that made the first of these databases (its version 1 is 10):
+// kept, so that they open unchanged.
+const FILES_VERSION = 10;
 
 function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
 /** Browsers have no app directories: files live in one IndexedDB store keyed by path. */
-export function createWebFiles(databaseName = "velmora-files"): FilesLayer {
-  let db: FilesDatabase | null = null;
-  const open = () => (db ??= new FilesDatabase(databaseName));
+export function createWebFiles(databaseName = "velmora-files", factory?: IDBFactory): FilesLayer {
+  const connection = new Connection(() =>
+    openDatabase(factory ?? indexedDB, databaseName, FILES_VERSION, [
+      { name: FILES, keyPath: "path", indexes: ["dir"] },
+    ]),
+  );
+  const read = async () => (await connection.get()).transaction(FILES).objectStore(FILES);
+  const get = async (path: string) => request<StoredFile | undefined>((await read()).get(path));
+  const write = async (body: (store: IDBObjectStore) => Promise<unknown>) =>
+    void (await inTransaction(await connection.get(), [FILES], "readwrite", (tx) =>
+      body(tx.objectStore(FILES)),
+    ));
+  const put = (path: string, bytes: ArrayBuffer | Blob) => {
+    const { dir, name } = splitPath(path);
+    return write((store) => request(store.put({ path, dir, name, bytes } satisfies StoredFile)));
+  };
   return {
     // One IndexedDB put is one transaction.
     atomicWrites: true,
@@ -130,51 +140,38 @@ export function createWebFiles(databaseName = "velmora-files"): FilesLayer {
       return kind;
     },
     async exists(path) {
-      return (await open().files.where("path").equals(path).count()) > 0;
+      return (await request((await read()).count(path))) > 0;
     },
     async readBytes(path) {
-      const f = await open().files.get(path);
+      const f = await get(path);
       if (!f) throw new FileNotFoundError(path);
       return new Uint8Array(f.bytes instanceof Blob ? await f.bytes.arrayBuffer() : f.bytes);
     },
-    async writeBytes(path, bytes) {
-      const { dir, name } = splitPath(path);
-      await open().files.put({ path, dir, name, bytes: toArrayBuffer(bytes) });
-    },
-    async writeBlob(path, blob) {
-      const { dir, name } = splitPath(path);
-      await open().files.put({ path, dir, name, bytes: blob });
-    },
+    writeBytes: (path, bytes) => put(path, toArrayBuffer(bytes)),
+    writeBlob: (path, blob) => put(path, blob),
     async readBlob(path) {
-      const f = await open().files.get(path);
+      const f = await get(path);
       if (!f) throw new FileNotFoundError(path);
       return f.bytes instanceof Blob ? f.bytes : new Blob([f.bytes]);
     },
-    async delete(path) {
-      await open().files.delete(path);
-    },
+    delete: (path) => write((store) => request(store.delete(path))),
     async list(directory, pattern) {
       const dir = directory.replace(/\/+$/, "");
-      const names = await open()
-        .files.where("dir")
-        .equals(dir)
-        .primaryKeys()
-        .then((keys) => keys.map((k) => splitPath(k).name));
-      return names
+      const keys = await request((await read()).index("dir").getAllKeys(dir));
+      return keys
+        .map((k) => splitPath(String(k)).name)
         .filter((n) => matchesPattern(n, pattern))
         .map((n) => joinPath(dir, n))
         .sort();
     },
-    async rename(from, to) {
-      const d = open();
-      await d.transaction("rw", d.files, async () => {
-        const f = await d.files.get(from);
+    rename: (from, to) =>
+      write(async (store) => {
+        const f = await request<StoredFile | undefined>(store.get(from));
         if (!f) throw new FileNotFoundError(from);
         const { dir, name } = splitPath(to);
-        await d.files.delete(from);
-        await d.files.put({ path: to, dir, name, bytes: f.bytes });
-      });
-    },
+        await request(store.delete(from));
+        await request(store.put({ path: to, dir, name, bytes: f.bytes } satisfies StoredFile));
+      }),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Table } from "dexie";
+import { inTransaction, request } from "../../platform/idb";
 
 /**
  * One IndexedDB row of a store: the entries one save wrote, under a rising numeric key
@@ -13,8 +13,6 @@ export interface Chunk<V> {
   keys: string[];
   values: (V | null)[];
 }
-
-export type ChunkTable<V> = Table<Chunk<V>, number>;
 
 /** More rows than this, or more replaced entries than live ones, and the log is rewritten. */
 const MAX_CHUNKS = 32;
@@ -42,10 +40,10 @@ export class ChunkLog<V> {
    * transaction. IndexedDB runs write transactions on a store one at a time, also across tabs,
    * so keys are unique and rise in commit order without trusting any clock.
    */
-  static async append<V>(table: ChunkTable<V>, chunk: Chunk<V>): Promise<number> {
-    const last = await table.orderBy(":id").lastKey();
+  static async append<V>(store: IDBObjectStore, chunk: Chunk<V>): Promise<number> {
+    const last = (await request(store.openKeyCursor(null, "prev")))?.key;
     const key = (typeof last === "number" ? last : 0) + 1;
-    await table.add(chunk, key);
+    await request(store.add(chunk, key));
     return key;
   }
 
@@ -61,13 +59,14 @@ export class ChunkLog<V> {
    * keys. Rows written since load have higher keys and still replay after it, so a snapshot
    * taken at any moment after load gives the same result.
    */
-  async compact(table: ChunkTable<V>, snapshot: Chunk<V>): Promise<void> {
+  async compact(db: IDBDatabase, storeName: string, snapshot: Chunk<V>): Promise<void> {
     const loaded = this.loaded;
     const last = loaded[loaded.length - 1];
     if (last === undefined) return;
-    await table.db.transaction("rw", table, async () => {
-      await table.bulkDelete(loaded.slice(0, -1));
-      await table.put(snapshot, last);
+    await inTransaction(db, [storeName], "readwrite", async (tx) => {
+      const store = tx.objectStore(storeName);
+      for (const key of loaded.slice(0, -1)) store.delete(key);
+      await request(store.put(snapshot, last));
     });
     this.loaded = [last];
     this.entriesRead = snapshot.keys.length;

@@ -1,5 +1,5 @@
-import Dexie from "dexie";
-import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
+import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
+import { request } from "../../platform/idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentRecord } from "../content_record";
 import { defineKind, type FieldSpec } from "../define_kind";
@@ -24,7 +24,7 @@ let storage: RecordCacheStorage;
 const opened: RecordCache[] = [];
 
 beforeEach(() => {
-  storage = configureRepositoryLocalStorage({ indexedDB: new IDBFactory(), IDBKeyRange });
+  storage = configureRepositoryLocalStorage({ indexedDB: new IDBFactory() });
 });
 
 afterEach(() => {
@@ -263,9 +263,9 @@ describe("the record cache", () => {
     expect(cache.get("ayahs", "8")!.surah!.value).toBeNull();
     await cache.saveAll([Surah.deserialize({ ...surahMap, id: "1", title: "Al-Fatihah" })]);
     expect(cache.get("ayahs", "8")!.surah!.value!.title).toBe("Al-Fatihah");
-    const rows = new Dexie(storage.databaseName, { indexedDB: storage.indexedDB, IDBKeyRange });
-    await rows.open();
-    expect(await rows.table("surahs").count()).toBe(3); // the 40 rewritten as one, and two since
+    const rows = await request(storage.indexedDB!.open(storage.databaseName));
+    // The 40 rewritten as one, and two since.
+    expect(await request(rows.transaction("surahs").objectStore("surahs").count())).toBe(3);
     rows.close();
   });
 
@@ -290,12 +290,16 @@ describe("the record cache", () => {
     await cache.flush();
     cache.close();
 
-    vi.spyOn(Dexie.prototype, "open").mockRejectedValueOnce(new Error("corrupt"));
+    const failOnce = () =>
+      vi.spyOn(storage.indexedDB!, "open").mockImplementationOnce(() => {
+        throw new Error("corrupt");
+      });
+    failOnce();
     await expect(startApp()).rejects.toThrow("corrupt");
     expect((await startApp()).all("surahs")).toHaveLength(1);
     opened.splice(0).forEach((c) => c.close());
 
-    vi.spyOn(Dexie.prototype, "open").mockRejectedValueOnce(new Error("corrupt"));
+    failOnce();
     const fresh = await startApp({ clear: "whenError" });
     expect(fresh.all("surahs")).toEqual([]);
   });

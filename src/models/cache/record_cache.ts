@@ -1,4 +1,3 @@
-import Dexie from "dexie";
 import {
   bindRecord,
   ContentRecord,
@@ -10,7 +9,8 @@ import {
 import type { Kind } from "../define_kind";
 import { allKinds, type KindRecords, type KindType } from "../index";
 import { cacheKeyFor, freshCacheKey, typeOfCacheKey } from "./cache_keys";
-import { type Chunk, ChunkLog, type ChunkTable, readStores, type StoreRows } from "./chunk_log";
+import { Connection, deleteDatabase, inTransaction, openDatabase } from "../../platform/idb";
+import { type Chunk, ChunkLog, readStores, type StoreRows } from "./chunk_log";
 import { type GraphRow, RelationshipIndex } from "./relationship_index";
 
 export type ClearStrategy = "never" | "always" | "whenError";
@@ -20,7 +20,6 @@ export interface RecordCacheStorage {
   readonly databaseName: string;
   /** The IndexedDB to use; the page's own when absent (tests pass fake-indexeddb). */
   readonly indexedDB?: IDBFactory;
-  readonly IDBKeyRange?: typeof IDBKeyRange;
   /** "never" keeps everything; "always" deletes the stores at opening; "whenError" after a
    * failed opening, then opens afresh. */
   readonly clear: ClearStrategy;
@@ -34,14 +33,16 @@ export function configureRepositoryLocalStorage(
   return {
     databaseName: options.databaseName ?? DEFAULT_CACHE_DATABASE,
     indexedDB: options.indexedDB,
-    IDBKeyRange: options.IDBKeyRange,
     clear: options.clear ?? "never",
   };
 }
 
 const GRAPH_STORE = "_graph";
-// Bump when the kind list changes, so that IndexedDB creates the new stores.
+// Bump when the kind list changes, so that IndexedDB creates the new stores. Counted as the
+// library that made the first of these databases counted (its version 1 is 10), so that they
+// open unchanged.
 const SCHEMA_VERSION = 1;
+const IDB_VERSION = SCHEMA_VERSION * 10;
 
 type Entry = ContentRecord | JsonMap;
 
@@ -114,7 +115,7 @@ export class RecordCache implements RelatedRecordsSource {
   private readonly graphLog = new ChunkLog<GraphRow>();
   private readonly background = new Set<Promise<void>>();
   private staged = new Map<string, StoreRows>();
-  private db: Dexie | null = null;
+  private connection: Connection | null = null;
   private opening: Promise<void> | null = null;
 
   constructor(
@@ -133,43 +134,44 @@ export class RecordCache implements RelatedRecordsSource {
 
   private async openDatabase(): Promise<void> {
     const { clear } = this.storage;
-    if (clear === "always") await this.createDexie().delete();
+    if (clear === "always") await this.deleteDatabase();
     try {
       await this.connect();
     } catch (error) {
       if (clear !== "whenError") throw error;
-      this.db?.close();
-      await this.createDexie().delete();
+      this.connection?.close();
+      await this.deleteDatabase();
       await this.connect();
     }
   }
 
-  private createDexie(): Dexie {
-    const { indexedDB, IDBKeyRange } = this.storage;
-    // Dexie takes a given-but-undefined factory as "none": pass only what was configured.
-    const db = new Dexie(this.storage.databaseName, {
-      cache: "disabled",
-      ...(indexedDB ? { indexedDB } : {}),
-      ...(IDBKeyRange ? { IDBKeyRange } : {}),
-    });
-    const schema: Record<string, string> = { [GRAPH_STORE]: "" };
-    // "" declares out-of-line keys: rows are chunks (see chunk_log) under their own numbers.
-    for (const kind of this.kinds.values()) schema[kind.wireType] = "";
-    db.version(SCHEMA_VERSION).stores(schema);
-    return db;
+  private get factory(): IDBFactory {
+    return this.storage.indexedDB ?? indexedDB;
+  }
+
+  private deleteDatabase(): Promise<void> {
+    return deleteDatabase(this.factory, this.storage.databaseName);
   }
 
   private async connect(): Promise<void> {
-    const db = this.createDexie();
-    this.db = db;
-    await db.open();
-    const idb = db.backendDB();
+    // "_graph" and one store per kind, all with out-of-line keys: rows are chunks (see
+    // chunk_log) under their own numbers.
+    const stores = [GRAPH_STORE, ...[...this.kinds.values()].map((k) => k.wireType)];
+    const connection = new Connection(() =>
+      openDatabase(
+        this.factory,
+        this.storage.databaseName,
+        IDB_VERSION,
+        stores.map((name) => ({ name })),
+      ),
+    );
+    this.connection = connection;
+    const idb = await connection.get();
     // Every store in one read: the registry then opens the kinds one by one from memory. If
     // that read fails, each kind reads its own store and only a broken one stays closed.
-    const names = [GRAPH_STORE, ...[...this.kinds.values()].map((k) => k.wireType)];
     let rows: Map<string, StoreRows>;
     try {
-      rows = await readStores(idb, names);
+      rows = await readStores(idb, stores);
     } catch {
       rows = await readStores(idb, [GRAPH_STORE]);
     }
@@ -180,8 +182,8 @@ export class RecordCache implements RelatedRecordsSource {
       this.index.apply(key, row),
     );
     if (this.graphLog.needsCompaction(this.index.size)) {
-      this.inBackground("the relationship index", () =>
-        this.graphLog.compact(this.chunks(GRAPH_STORE), this.index.snapshot()),
+      this.inBackground("the relationship index", async () =>
+        this.graphLog.compact(await connection.get(), GRAPH_STORE, this.index.snapshot()),
       );
     }
   }
@@ -203,14 +205,13 @@ export class RecordCache implements RelatedRecordsSource {
   private async loadKind(type: KindType): Promise<void> {
     const kind = this.kinds.get(type);
     if (!kind) throw new Error(`Record cache: unknown kind "${type}"`);
-    const db = this.requireDb();
+    const connection = this.requireConnection();
     const store = new KindStore(kind, this);
     try {
       let rows = this.staged.get(kind.wireType);
       this.staged.delete(kind.wireType);
       if (!rows) {
-        if (!db.isOpen()) await db.open();
-        rows = (await readStores(db.backendDB(), [kind.wireType])).get(kind.wireType)!;
+        rows = (await readStores(await connection.get(), [kind.wireType])).get(kind.wireType)!;
       }
       store.log.replay(rows.keys, rows.chunks as Chunk<JsonMap>[], (key, map) => {
         if (map === null) store.entries.delete(key);
@@ -222,8 +223,8 @@ export class RecordCache implements RelatedRecordsSource {
     }
     this.stores.set(type, store);
     if (store.log.needsCompaction(store.entries.size)) {
-      this.inBackground(`the store "${kind.wireType}"`, () =>
-        store.log.compact(this.chunks(kind.wireType), store.snapshot()),
+      this.inBackground(`the store "${kind.wireType}"`, async () =>
+        store.log.compact(await connection.get(), kind.wireType, store.snapshot()),
       );
     }
   }
@@ -240,10 +241,6 @@ export class RecordCache implements RelatedRecordsSource {
       .catch((error: unknown) => console.error(`Record cache: rewriting ${what} failed`, error))
       .finally(() => this.background.delete(job));
     this.background.add(job);
-  }
-
-  private chunks<V>(name: string, db = this.requireDb()): ChunkTable<V> {
-    return db.table(name);
   }
 
   isKindOpen(type: KindType): boolean {
@@ -287,8 +284,8 @@ export class RecordCache implements RelatedRecordsSource {
    * device copy missing, and the changed links are written with the next save.
    */
   saveAll(records: readonly ContentRecord[]): Promise<void> {
-    const db = this.db;
-    if (!db) return Promise.reject(new Error("Record cache: not open"));
+    const connection = this.connection;
+    if (!connection) return Promise.reject(new Error("Record cache: not open"));
     const writes = new Map<KindStore, Map<string, Record<string, unknown>>>();
     try {
       for (const record of records) {
@@ -316,18 +313,22 @@ export class RecordCache implements RelatedRecordsSource {
     const graphRows = this.index.takeDirty();
     if (writes.size === 0 && graphRows.keys.length === 0) return Promise.resolve();
 
-    const rows: Array<[ChunkTable<unknown>, Chunk<unknown>]> = [];
+    const rows: Array<[string, Chunk<unknown>]> = [];
     for (const [store, maps] of writes) {
-      const chunk = { keys: [...maps.keys()], values: [...maps.values()] };
-      rows.push([this.chunks(store.kind.wireType, db), chunk]);
+      rows.push([store.kind.wireType, { keys: [...maps.keys()], values: [...maps.values()] }]);
     }
-    if (graphRows.keys.length > 0) rows.push([this.chunks(GRAPH_STORE, db), graphRows]);
+    if (graphRows.keys.length > 0) rows.push([GRAPH_STORE, graphRows]);
     // A closed connection (another tab upgraded or deleted the database) reopens here.
-    const job = db
-      .transaction(
-        "rw",
-        rows.map(([table]) => table),
-        () => Promise.all(rows.map(([table, chunk]) => ChunkLog.append(table, chunk))),
+    const job = connection
+      .get()
+      .then((db) =>
+        inTransaction(
+          db,
+          rows.map(([name]) => name),
+          "readwrite",
+          (tx) =>
+            Promise.all(rows.map(([name, chunk]) => ChunkLog.append(tx.objectStore(name), chunk))),
+        ),
       )
       .then(
         () => {},
@@ -349,15 +350,15 @@ export class RecordCache implements RelatedRecordsSource {
   /** Closes the database; the cache cannot be used afterwards. Call `flush` first to let
    * pending writes finish. */
   close(): void {
-    this.db?.close();
-    this.db = null;
+    this.connection?.close();
+    this.connection = null;
     this.stores.clear();
     this.staged.clear();
   }
 
-  // A connection closed under the cache (see saveAll) is no reason to refuse: Dexie reopens it.
-  private requireDb(): Dexie {
-    if (!this.db) throw new Error("Record cache: not open");
-    return this.db;
+  // A connection closed under the cache (see saveAll) is no reason to refuse: it reopens.
+  private requireConnection(): Connection {
+    if (!this.connection) throw new Error("Record cache: not open");
+    return this.connection;
   }
 }

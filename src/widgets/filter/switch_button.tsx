@@ -1,4 +1,3 @@
-import { ToggleButton } from "react-aria-components";
 import "./switches.css";
 
 export interface SwitchSegment {
@@ -7,20 +6,25 @@ export interface SwitchSegment {
   selected: boolean;
 }
 
-/** Segments side by side; the caller decides which one is selected and rebuilds. */
+/**
+ * Segments side by side; the caller decides which one is selected and rebuilds. Plain toggle
+ * buttons: the Quran list, a first screen, shows one.
+ */
 export function SegmentedSwitch({ segments }: { segments: readonly SwitchSegment[] }) {
   return (
     <div className="segmented-switch" role="group">
       {segments.map((s, i) => (
-        <ToggleButton
+        <button
           key={i}
+          type="button"
           className="segmented-switch-segment"
-          isSelected={s.selected}
+          aria-pressed={s.selected}
+          data-selected={s.selected || undefined}
           // Pressing runs the action whether the segment is selected or not.
-          onPress={s.onPress}
+          onClick={s.onPress}
         >
           {s.label.toUpperCase()}
-        </ToggleButton>
+        </button>
       ))}
     </div>
   );

@@ -1,0 +1,156 @@
+// IndexedDB straight, for the two stores start-up reads (the files and the record cache): a
+// wrapper library would be parsed and run before the first screen for the few calls made here.
+
+/** Settles with the request's result, or rejects with its error. */
+export function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Settles when the transaction has committed; rejects when it aborted. */
+export function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException("Transaction aborted", "AbortError"));
+  });
+}
+
+/**
+ * Runs `body` in one transaction over `stores` and settles once it has committed with what
+ * `body` gave, or rejects (nothing of it written) when a request failed or `body` threw.
+ */
+export async function inTransaction<T>(
+  db: IDBDatabase,
+  stores: readonly string[],
+  mode: IDBTransactionMode,
+  body: (tx: IDBTransaction) => Promise<T>,
+): Promise<T> {
+  const tx = db.transaction([...stores], mode);
+  const done = committed(tx);
+  done.catch(() => undefined);
+  let result: T;
+  try {
+    result = await body(tx);
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // already over
+    }
+    await done.catch(() => undefined);
+    throw error;
+  }
+  await done;
+  return result;
+}
+
+/** A store as the database must have it: out-of-line keys when there is no key path. */
+export interface StoreSpec {
+  readonly name: string;
+  readonly keyPath?: string;
+  /** Plain (not unique) indexes, each on the field of its name. */
+  readonly indexes?: readonly string[];
+}
+
+function openRequest(
+  factory: IDBFactory,
+  name: string,
+  version: number | undefined,
+  stores: readonly StoreSpec[],
+): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    let open: IDBOpenDBRequest;
+    try {
+      open = version === undefined ? factory.open(name) : factory.open(name, version);
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    open.onupgradeneeded = () => {
+      const db = open.result;
+      for (const spec of stores) {
+        if (db.objectStoreNames.contains(spec.name)) continue;
+        const store = db.createObjectStore(
+          spec.name,
+          spec.keyPath ? { keyPath: spec.keyPath } : {},
+        );
+        for (const index of spec.indexes ?? []) store.createIndex(index, index);
+      }
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+}
+
+/**
+ * The database with `stores`, made or upgraded to `version`. One that another tab (or an older
+ * build with fewer stores) left at a newer version, or without a store, is opened at its own
+ * version, and given a version more when a store is missing. The connection closes itself when
+ * another tab asks for a newer version or deletes the database, so that it never blocks them.
+ */
+export async function openDatabase(
+  factory: IDBFactory,
+  name: string,
+  version: number,
+  stores: readonly StoreSpec[],
+): Promise<IDBDatabase> {
+  let db: IDBDatabase;
+  try {
+    db = await openRequest(factory, name, version, stores);
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== "VersionError") throw error;
+    db = await openRequest(factory, name, undefined, stores);
+  }
+  if (stores.some((s) => !db.objectStoreNames.contains(s.name))) {
+    const next = db.version + 1;
+    db.close();
+    db = await openRequest(factory, name, next, stores);
+  }
+  db.onversionchange = () => db.close();
+  return db;
+}
+
+export function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const del = factory.deleteDatabase(name);
+    del.onsuccess = () => resolve();
+    del.onerror = () => reject(del.error);
+  });
+}
+
+/**
+ * A connection opened at first use and again after it closed (another tab upgraded or deleted
+ * the database), so callers never hold a dead one.
+ */
+export class Connection {
+  private db: Promise<IDBDatabase> | null = null;
+  private closed = false;
+
+  constructor(private readonly open: () => Promise<IDBDatabase>) {}
+
+  get(): Promise<IDBDatabase> {
+    if (this.db && !this.closed) return this.db;
+    this.closed = false;
+    const db = this.open().then((d) => {
+      const close = d.onversionchange;
+      d.onversionchange = (event) => {
+        this.closed = true;
+        close?.call(d, event);
+      };
+      d.onclose = () => (this.closed = true);
+      return d;
+    });
+    db.catch(() => {
+      if (this.db === db) this.db = null;
+    });
+    this.db = db;
+    return db;
+  }
+
+  close(): void {
+    void this.db?.then((d) => d.close()).catch(() => undefined);
+    this.db = null;
+  }
+}
