@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { AppContainerContext, type AppContainer } from "../app_container";
 import { AllModelsQuery } from "../objects/all_models_query";
@@ -25,10 +25,10 @@ function fakeRepo(records: string[]) {
   return { repo, calls };
 }
 
-function renderWith(ui: React.ReactNode) {
+function renderWith(ui: React.ReactNode, repositoryInitializer = () => Promise.resolve()) {
   const container = {
     queryClient: new QueryClient(),
-    repositoryInitializer: () => Promise.resolve(),
+    repositoryInitializer,
   } as unknown as AppContainer;
   return render(
     <AppContainerContext.Provider value={container}>
@@ -137,6 +137,32 @@ describe("model providers", () => {
     await screen.findByText("second list:Error: server down");
     await screen.findByText("second one:Error: server down");
     expect(calls).toEqual(["all", ["4", false]]);
+  });
+
+  it("begins the first fetch as the tree is committed, and asks once", async () => {
+    const { repo, calls } = fakeRepo(["x"]);
+    let started = 0;
+    let startedAtCommit = -1;
+    function D() {
+      return <Show label="D" result={useAllModels(new AllModelsQuery(repo, {}))} />;
+    }
+    // A later sibling's layout effect runs after the list's, before the browser paints.
+    function Committed() {
+      useLayoutEffect(() => {
+        startedAtCommit = started;
+      }, []);
+      return null;
+    }
+    renderWith(
+      <>
+        <D />
+        <Committed />
+      </>,
+      () => (started++, Promise.resolve()),
+    );
+    await screen.findByText('D:["x"]');
+    expect(startedAtCommit).toBe(1);
+    expect(calls).toHaveLength(1);
   });
 
   it("asks again once the last watcher has gone", async () => {

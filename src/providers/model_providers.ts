@@ -1,4 +1,14 @@
-import { useQuery, type QueryClient, type UseQueryResult } from "@tanstack/react-query";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import {
+  hashKey,
+  QueryObserver,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from "@tanstack/react-query";
 import { useAppContainer } from "../app_container";
 import type { AllModelsQuery } from "../objects/all_models_query";
 import type { SingleModelQuery } from "../objects/single_model_query";
@@ -48,15 +58,49 @@ function singleModelOptions<T>(query: SingleModelQuery<T>, init: Initializer) {
   };
 }
 
+/**
+ * `useQuery`, with its first fetch begun when the tree is committed: the hook's own subscription
+ * (and so its fetch) only starts after the browser has laid out and painted the screen in its
+ * loading state, which on a slow phone is a good part of the wait for the content. A stand-in
+ * observer starts the fetch and lets go once the hook's own observer holds the query.
+ */
+function useModelQuery<D, S = D>(
+  options: UseQueryOptions<D, Error, S, QueryKey>,
+): UseQueryResult<S> {
+  const client = useQueryClient();
+  const standIn = useRef<(() => void) | null>(null);
+  const hash = hashKey(options.queryKey);
+  useLayoutEffect(() => {
+    const state = client.getQueryCache().find({ queryKey: options.queryKey, exact: true })?.state;
+    // Only what the hook itself would fetch on mount: nothing with data, an error or a fetch.
+    if (state && (state.status !== "pending" || state.fetchStatus !== "idle")) return;
+    const release = new QueryObserver(client, options).subscribe(() => {});
+    standIn.current = release;
+    return () => {
+      release();
+      standIn.current = null;
+    };
+    // The options are the same for one key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, hash]);
+  const result = useQuery(options);
+  // After the hook's own subscription, which is an effect declared before this one.
+  useEffect(() => {
+    standIn.current?.();
+    standIn.current = null;
+  }, [hash]);
+  return result;
+}
+
 export function useAllModels<T>(query: AllModelsQuery<T>): UseQueryResult<T[]> {
   const c = useAppContainer();
-  return useQuery(allModelsOptions(query, () => c.repositoryInitializer()));
+  return useModelQuery(allModelsOptions(query, () => c.repositoryInitializer()));
 }
 
 /** The first record of the same list `useAllModels` gives, so both share one request. */
 export function useFirstModel<T>(query: AllModelsQuery<T>): UseQueryResult<T> {
   const c = useAppContainer();
-  return useQuery({
+  return useModelQuery({
     ...allModelsOptions(query, () => c.repositoryInitializer()),
     select: (list: T[]) => {
       if (list.length === 0) throw new RecordNotFound();
@@ -67,7 +111,7 @@ export function useFirstModel<T>(query: AllModelsQuery<T>): UseQueryResult<T> {
 
 export function useSingleModel<T>(query: SingleModelQuery<T>): UseQueryResult<T> {
   const c = useAppContainer();
-  return useQuery(singleModelOptions(query, () => c.repositoryInitializer()));
+  return useModelQuery(singleModelOptions(query, () => c.repositoryInitializer()));
 }
 
 /** The same results, awaited (the paged lists fetch page by page through these). */
