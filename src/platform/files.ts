@@ -117,9 +117,9 @@ function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
 }
 
 /** Browsers have no app directories: files live in one IndexedDB store keyed by path. */
-export function createWebFiles(databaseName = "velmora-files", factory?: IDBFactory): FilesLayer {
+export function createWebFiles(databaseName = "velmora-files"): FilesLayer {
   const connection = new Connection(() =>
-    openDatabase(factory ?? indexedDB, databaseName, FILES_VERSION, [
+    openDatabase(indexedDB, databaseName, FILES_VERSION, [
       { name: FILES, keyPath: "path", indexes: ["dir"] },
     ]),
   );

@@ -10,7 +10,7 @@ export function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** Settles when the transaction has committed; rejects when it aborted. */
-export function committed(tx: IDBTransaction): Promise<void> {
+function committed(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error ?? new DOMException("Transaction aborted", "AbortError"));
