@@ -1,6 +1,6 @@
-// The page's entry: the styles, then the app once the splash has had a frame. Running the app's
-// code takes the main thread for a while, and the splash would otherwise wait for it to end.
-// The build lists the app's chunks as module preloads, so they load while the splash paints.
+// The page's entry: the styles, then the app once the splash has had a frame. Compiling and
+// running the app's code takes the main thread for a while, and the splash would otherwise wait
+// for it to end.
 import "./theme/fonts.css";
 import "./theme/app.css";
 

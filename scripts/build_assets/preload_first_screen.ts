@@ -1,7 +1,8 @@
 // What the first screen waits for, named in the built page so that it loads with the page: the
-// app's chunks (the entry only starts them once the splash is painted) and their styles, and
-// the SQLite engine's WASM, whose link has the CORS mode of the engine's own fetch so that the
-// fetch takes the preloaded answer.
+// styles of the app's chunks, and the SQLite engine's WASM, whose link has the CORS mode of the
+// engine's own fetch so that the fetch takes the preloaded answer. The app's chunks themselves
+// are not preloaded: a preloaded module is compiled as soon as it arrives, which took the main
+// thread just before the splash's first frame; the entry imports them once that frame is out.
 //
 // Every chunk but the PDF library's also asks the engine to compile all its functions while it
 // streams the file in, off the main thread: compiling each one at its first call took the main
@@ -55,7 +56,6 @@ export function preloadFirstScreen(): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         // The page's own entry and its styles are in the page already.
         for (const chunk of appChunks(bundle).filter((c) => !c.isEntry)) {
-          tags.push(head({ rel: "modulepreload", crossorigin: "", href: `/${chunk.fileName}` }));
           for (const css of chunk.viteMetadata?.importedCss ?? [])
             tags.push(head({ rel: "stylesheet", crossorigin: "", href: `/${css}` }));
         }
