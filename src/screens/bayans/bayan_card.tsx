@@ -1,6 +1,7 @@
 import { Button } from "react-aria-components";
 import { formatDate } from "../../helpers/file_format";
 import "../../widgets/buttons/buttons.css";
+import "../../widgets/presentation/presentation.css";
 import "./bayans.css";
 
 export interface BayanCardProps {
@@ -24,9 +25,9 @@ export function BayanCard({
   onPress,
 }: BayanCardProps) {
   return (
-    <div className="list-item bayan-card-frame">
-      <Button className="plain-press bayan-card" onPress={onPress} data-testid="bayan-card">
-        <span className="bayan-card-title">{title}</span>
+    <div className="list-item card-frame">
+      <Button className="plain-press card-press" onPress={onPress} data-testid="bayan-card">
+        <span className="card-press-title">{title}</span>
         {speaker ? <span className="bayan-card-speaker">{speaker}</span> : null}
         {location ? <span className="bayan-card-small">{location}</span> : null}
         <span className="bayan-card-small">{formatDate(publishedAt, languageCode)}</span>

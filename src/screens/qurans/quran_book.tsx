@@ -50,15 +50,14 @@ export function QuranBook() {
   return <DownloadedOrNot qitab={qitab} title={title} document={document} />;
 }
 
-function DownloadedOrNot({
-  qitab,
-  title,
-  document,
-}: {
+/** A qitab with its title and its one PDF document. */
+interface QitabDocument {
   qitab: QuranBookQitab;
   title: string;
   document: Document;
-}) {
+}
+
+function DownloadedOrNot({ qitab, title, document }: QitabDocument) {
   const fileId = typeof document.id === "string" ? document.id : String(document.id ?? "");
   const { value } = useCheckDownloadedFile(fileId);
   if (value.status === "pending") return loadingIndicator();
@@ -123,15 +122,7 @@ function DownloadArea({
   );
 }
 
-function OpenedPdf({
-  qitab,
-  title,
-  document,
-}: {
-  qitab: QuranBookQitab;
-  title: string;
-  document: Document;
-}) {
+function OpenedPdf({ qitab, title, document }: QitabDocument) {
   const source = useMemo(() => new PdfSource(String(qitab.id), document), [qitab.id, document]);
   const value = usePdfController(source);
   if (value.status === "loading") {

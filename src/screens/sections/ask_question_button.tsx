@@ -6,6 +6,7 @@ import { AllModelsQuery } from "../../objects/all_models_query";
 import { useFirstModel } from "../../providers/model_providers";
 import { useRouter } from "../../routes/navigation";
 import { emptyBox } from "../../widgets/async_value";
+import "../../widgets/buttons/buttons.css";
 import "./sections.css";
 
 /** The masail list's button to the question form; shown only while the server's settings allow it. */
@@ -20,7 +21,7 @@ export function AskQuestionButton() {
   if (setting.status !== "success" || setting.data?.askQuestion !== true) return emptyBox();
   return (
     <Button
-      className="ask-question-fab"
+      className="pill-fab ask-question-fab"
       onPress={() => router.to("masail/ask-question")}
       data-testid="ask-question-fab"
     >

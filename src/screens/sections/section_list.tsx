@@ -22,6 +22,7 @@ import {
   type SectionRecord,
 } from "./section_table";
 import "../../widgets/buttons/buttons.css";
+import "../../widgets/presentation/presentation.css";
 import "../books/books.css";
 import "./sections.css";
 
@@ -45,9 +46,9 @@ function SectionCard({
   if (def.cardLine === "author") line = authorName(record, def.authorRelation);
   if (def.cardLine === "date") line = formatDate(record.publishedAt ?? "", languageCode);
   return (
-    <div className="list-item section-card-frame">
-      <Button className="plain-press section-card" onPress={onPress} data-testid="section-card">
-        <span className="section-card-title">{record.title}</span>
+    <div className="list-item card-frame">
+      <Button className="plain-press card-press" onPress={onPress} data-testid="section-card">
+        <span className="card-press-title">{record.title}</span>
         {line !== undefined && <span className="section-card-line">{line}</span>}
       </Button>
     </div>
