@@ -255,7 +255,7 @@ const SQLITE_HEADER = "SQLite format 3\0";
  * first statements of a run are the slow ones. A file without the header counts as 0 here;
  * SQLite refuses it at the table check.
  */
-export function headerUserVersion(bytes: Uint8Array): number {
+function headerUserVersion(bytes: Uint8Array): number {
   if (bytes.length < 100) return 0;
   for (let i = 0; i < SQLITE_HEADER.length; i++)
     if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return 0;
