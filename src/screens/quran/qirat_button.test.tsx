@@ -34,6 +34,12 @@ async function setUp(
 
 const shown = () => screen.getByTestId(/^qirat-/).dataset.testid;
 const tap = () => fireEvent.click(screen.getByTestId(/^qirat-/).closest("button")!);
+// The button shows pause from its first frame; the player starts in the effect after it.
+const playing = (audio: ReturnType<typeof memoryAudioPlayer>) =>
+  waitFor(() => {
+    expect(shown()).toBe("qirat-pause");
+    expect(audio.players[0]?.calls).toContain("play");
+  });
 
 describe("recitation button", () => {
   it("loads on the first tap, plays by itself, pauses and resumes on taps", async () => {
@@ -41,7 +47,7 @@ describe("recitation button", () => {
     expect(shown()).toBe("qirat-idle");
     expect(audio.players).toHaveLength(0);
     tap();
-    await waitFor(() => expect(shown()).toBe("qirat-pause"));
+    await playing(audio);
     const player = audio.players[0]!;
     expect(player.sources).toEqual([
       { url: "https://files.example/assets/al-quran/qirats/qari-a/2/255.mp3" },
@@ -59,7 +65,7 @@ describe("recitation button", () => {
   it("at the end of the ayah shows play and returns to the start", async () => {
     const { audio } = await setUp();
     tap();
-    await waitFor(() => expect(shown()).toBe("qirat-pause"));
+    await playing(audio);
     const player = audio.players[0]!;
     act(() => player.finish());
     await waitFor(() => expect(shown()).toBe("qirat-play"));
@@ -70,7 +76,7 @@ describe("recitation button", () => {
   it("another qari stops the playback and shows the play picture again", async () => {
     const { audio, rerender } = await setUp();
     tap();
-    await waitFor(() => expect(shown()).toBe("qirat-pause"));
+    await playing(audio);
     rerender("qari-b");
     await waitFor(() => expect(shown()).toBe("qirat-idle"));
     await waitFor(() => expect(audio.players[0]!.calls).toContain("stop"));
