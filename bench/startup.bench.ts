@@ -47,13 +47,20 @@ async function serve(dir: string, configFile: string | false): Promise<PreviewSe
 const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0]!.replace(/\/$/, "");
 
 // Marks the moment the content is in the page, from inside it, so polling costs nothing. A text,
-// not a function: the runner's transpiler adds helpers the page does not have.
+// not a function: the runner's transpiler adds helpers the page does not have. The runner waits
+// on the page's own promise through the DevTools protocol: its own waiting helpers first load a
+// script of theirs into the page, whose compile would be measured as the app's.
 const markWhenShown = (selector: string, count: number) => `(() => {
-  const check = () => {
-    if (window.__shownAt === undefined && document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count})
+  window.__shown = new Promise((done) => {
+    const check = () => {
+      if (window.__shownAt !== undefined || document.querySelectorAll(${JSON.stringify(selector)}).length < ${count}) return;
       window.__shownAt = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+      watch.disconnect();
+      done(window.__shownAt);
+    };
+    const watch = new MutationObserver(check);
+    watch.observe(document, { childList: true, subtree: true });
+  });
 })();`;
 
 async function visit(context: BrowserContext, url: string, selector: string, count: number) {
@@ -63,16 +70,24 @@ async function visit(context: BrowserContext, url: string, selector: string, cou
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.addInitScript(markWhenShown(selector, count));
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as { __shownAt?: number }).__shownAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const result: Visit = await page.evaluate(() => {
+  const shown = await cdp.send("Runtime.evaluate", {
+    expression:
+      "Promise.race([window.__shown, new Promise((_, no) => setTimeout(() => no(new Error('not shown in 60 s')), 60000))])",
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (shown.exceptionDetails)
+    throw new Error(shown.exceptionDetails.exception?.description ?? "not shown");
+  const result: Visit = await page.evaluate(async () => {
     const shown = (window as unknown as { __shownAt: number }).__shownAt;
-    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN;
+    // The page may have shown its content before the frame that paints it.
+    const fcp = await new Promise<number>((done) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName("first-contentful-paint")[0];
+        if (entry) done(entry.startTime);
+      }).observe({ type: "paint", buffered: true });
+      setTimeout(() => done(NaN), 5000);
+    });
     const scripts = performance
       .getEntriesByType("resource")
       .filter((e) => e.startTime <= shown && /\.m?js$/.test(new URL(e.name).pathname))
