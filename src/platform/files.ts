@@ -108,9 +108,7 @@ interface StoredFile {
 }
 
 const FILES = "files";
-// The numbering of the library that made the first of these databases (its version 1 is 10):
-// kept, so that they open unchanged.
-const FILES_VERSION = 10;
+const FILES_VERSION = 1;
 
 function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;

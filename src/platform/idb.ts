@@ -84,18 +84,24 @@ function openRequest(
   });
 }
 
+// IndexedDB's version for a schema version: the numbering of the library that made the first
+// of these databases (its version 1 is 10), kept so that they open unchanged.
+const idbVersion = (schemaVersion: number) => schemaVersion * 10;
+
 /**
- * The database with `stores`, made or upgraded to `version`. One that another tab (or an older
- * build with fewer stores) left at a newer version, or without a store, is opened at its own
- * version, and given a version more when a store is missing. The connection closes itself when
- * another tab asks for a newer version or deletes the database, so that it never blocks them.
+ * The database with `stores`, made or upgraded to `schemaVersion`. One that another tab (or an
+ * older build with fewer stores) left at a newer version, or without a store, is opened at its
+ * own version, and given a version more when a store is missing. The connection closes itself
+ * when another tab asks for a newer version or deletes the database, so that it never blocks
+ * them.
  */
 export async function openDatabase(
   factory: IDBFactory,
   name: string,
-  version: number,
+  schemaVersion: number,
   stores: readonly StoreSpec[],
 ): Promise<IDBDatabase> {
+  const version = idbVersion(schemaVersion);
   let db: IDBDatabase;
   try {
     db = await openRequest(factory, name, version, stores);

@@ -38,11 +38,8 @@ export function configureRepositoryLocalStorage(
 }
 
 const GRAPH_STORE = "_graph";
-// Bump when the kind list changes, so that IndexedDB creates the new stores. Counted as the
-// library that made the first of these databases counted (its version 1 is 10), so that they
-// open unchanged.
+// Bump when the kind list changes, so that IndexedDB creates the new stores.
 const SCHEMA_VERSION = 1;
-const IDB_VERSION = SCHEMA_VERSION * 10;
 
 type Entry = ContentRecord | JsonMap;
 
@@ -161,7 +158,7 @@ export class RecordCache implements RelatedRecordsSource {
       openDatabase(
         this.factory,
         this.storage.databaseName,
-        IDB_VERSION,
+        SCHEMA_VERSION,
         stores.map((name) => ({ name })),
       ),
     );
