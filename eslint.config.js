@@ -13,7 +13,51 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+    },
+  },
+  {
+    // Imports run one way: composition (app_container, app_routes) > screens > widgets >
+    // providers > the rest. Only the composition names the screens or builds the container.
+    files: [
+      "src/{screens,widgets,providers,routes,adapters,models,local_server,platform,helpers,objects}/**/*.{ts,tsx}",
+    ],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/app_container", "**/app_routes", "**/app_test_support"],
+              message: "Reach the container through app_context; only the composition builds it.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      "src/{widgets,providers,routes,adapters,models,local_server,platform,helpers,objects}/**/*.{ts,tsx}",
+    ],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/app_container", "**/app_routes", "**/app_test_support"],
+              message: "Reach the container through app_context.",
+            },
+            { group: ["**/screens/**"], message: "Screens sit above this layer." },
+          ],
+        },
+      ],
     },
   },
   {

@@ -3,7 +3,7 @@ import { seedPreferences } from "./app_shell.page";
 import { goOffline, press, storedIds, swipe, topPath as path } from "./books.page";
 import { openAt, topPage, withFakeLayers } from "./navigation.page";
 import { samples } from "../scripts/test_server/samples/books";
-import type { Resource } from "../scripts/test_server/json_api_server";
+import type { Resource } from "../scripts/test_server/resource";
 
 const grid = (page: Page) => topPage(page).getByTestId("infinite-list");
 const tiles = (page: Page) => topPage(page).getByTestId("book-tile");

@@ -1,7 +1,7 @@
 // The Quran books list and the page-based Quran against the sample editions and the bundled
 // page records, in chromium.
 import { loadContentDatabase } from "../scripts/test_server/content_db";
-import type { Resource } from "../scripts/test_server/json_api_server";
+import type { Resource } from "../scripts/test_server/resource";
 import { mergeWithBundled } from "../scripts/test_server/sample_server";
 import { samples } from "../scripts/test_server/samples/qurans";
 import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";

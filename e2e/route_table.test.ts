@@ -2,7 +2,7 @@
 // page or a screen that never finishes loading.
 import { defaultFixtures, expect, test, type Page } from "./test";
 import { loadSamples } from "../scripts/test_server/samples/index";
-import type { Resource } from "../scripts/test_server/json_api_server";
+import type { Resource } from "../scripts/test_server/resource";
 import { navigate, openAt, settled, topPage } from "./navigation.page";
 
 type Records = Record<string, Resource[]>;
@@ -53,7 +53,7 @@ const routePatterns = (page: Page): Promise<string[]> =>
   page.evaluate(async () => {
     const app = (window as any).__app;
     const { compileRoutes } = await app.load("routes/route.ts");
-    const { AppRoutes } = await app.load("routes/index.tsx");
+    const { AppRoutes } = await app.load("app_routes.tsx");
     const flat = (nodes: any[]): string[] => nodes.flatMap((n) => [n.pattern, ...flat(n.children)]);
     return flat(compileRoutes(new AppRoutes().routes));
   });

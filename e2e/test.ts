@@ -5,11 +5,8 @@
 import { test as base, expect } from "@playwright/test";
 import { readdirSync, readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
-import {
-  startJsonApiServer,
-  type JsonApiServer,
-  type Resource,
-} from "../scripts/test_server/json_api_server";
+import { startJsonApiServer, type JsonApiServer } from "../scripts/test_server/json_api_server";
+import type { Resource } from "../scripts/test_server/resource";
 
 /** The shared fixture records of e2e/fixtures/content, by wire type. */
 export function defaultFixtures(): Record<string, Resource[]> {

@@ -40,7 +40,8 @@ rmSync("reports", { recursive: true, force: true });
 mkdirSync("reports", { recursive: true });
 
 step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-step("lint", "npx", ["eslint", "."]);
+// Lint holds the import-cycle check too (package.json "lint").
+step("lint", "npm", ["run", "--silent", "lint"]);
 step("unit tests", "npx", [
   "vitest",
   "run",

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, type ReactNode } from "react";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useAppContainer } from "./app_container";
+import { useAppContainer } from "./app_context";
 import {
   AppLocalizationsContext,
   lookupAppLocalizations,

@@ -1,8 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
-import { createContext, useContext } from "react";
 import { platformLayers, type PlatformLayers } from "./platform";
 import { PreferenceNotifier } from "./providers/preferences";
-import { dotenv, type Dotenv } from "./helpers/dotenv";
+import { dotenv } from "./helpers/dotenv";
 import type { RepositoryLike } from "./objects/repository_like";
 import {
   configureRepositoryLocalStorage,
@@ -10,11 +9,12 @@ import {
   type RecordCacheStorage,
 } from "./models/cache/record_cache";
 import { RepositoryRegistry, type RegistryOptions } from "./main_data";
+import type { AppContainer } from "./app_context";
 import type { Fetch } from "./adapters/request_path";
 import { ConnectivityResultNotifier } from "./providers/connectivity";
 import { NotificationPermissionNotifier } from "./providers/notification_status";
 import { PushNotifications } from "./providers/push_messages";
-import { AppRoutes } from "./routes";
+import { AppRoutes } from "./app_routes";
 import { StackRouter } from "./routes/router";
 import { routerSettings } from "./routes/router_settings";
 import { Page404 } from "./screens/error_pages/page_404";
@@ -22,28 +22,6 @@ import { LocalResourceAPI } from "./local_server/resource/local_resource_api";
 import { LocalLocationAPI } from "./local_server/location/local_location_api";
 import { localResourceAdapter } from "./adapters/local_resource_adapter";
 import { localLocationAdapter } from "./adapters/location_adapter";
-
-export interface AppContainer {
-  layers: PlatformLayers;
-  dotenv: Dotenv;
-  preferences: PreferenceNotifier;
-  queryClient: QueryClient;
-  recordCache: RecordCache;
-  registry: RepositoryRegistry;
-  /** Registers and opens every repository; the same future for every caller. */
-  repositoryInitializer(): Promise<void>;
-  /** The one repository of a kind, by internal type ("articles"). */
-  repository<T = unknown>(type: string): RepositoryLike<T>;
-  /** The one navigator ("Root") over the route table; its stack lives for the run. */
-  router: StackRouter;
-  connectivity: ConnectivityResultNotifier;
-  notificationStatus: NotificationPermissionNotifier;
-  /** The push-message set-up, started by the first frame. */
-  pushNotifications: PushNotifications;
-  /** The two asset databases, each made at its first use and kept for the run. */
-  localResource(): LocalResourceAPI;
-  localLocation(): LocalLocationAPI;
-}
 
 function once<T>(make: () => T): () => T {
   let value: T | undefined;
@@ -108,12 +86,4 @@ export function createAppContainer(overrides: ContainerOverrides = {}): AppConta
     repositoryInitializer: () => registry.initialize(),
     repository: <T,>(type: string) => registry.repository(type) as unknown as RepositoryLike<T>,
   };
-}
-
-export const AppContainerContext = createContext<AppContainer | null>(null);
-
-export function useAppContainer(): AppContainer {
-  const c = useContext(AppContainerContext);
-  if (!c) throw new Error("No app container in scope");
-  return c;
 }

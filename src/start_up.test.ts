@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AppContainer } from "./app_container";
+import type { AppContainer } from "./app_context";
 import { Dotenv } from "./helpers/dotenv";
 import { memoryAssets, type AssetsLayer } from "./platform/assets";
 import { memoryAnalytics } from "./platform/analytics";

@@ -1,4 +1,4 @@
-import type { AppContainer } from "./app_container";
+import type { AppContainer } from "./app_context";
 import type { Dotenv } from "./helpers/dotenv";
 import type { PlatformLayers } from "./platform";
 import type { PeriodicTask, TaskDispatcher } from "./platform/background_scheduler";

@@ -1,4 +1,5 @@
-import type { AppContainer, ContainerOverrides } from "./app_container";
+import type { AppContainer } from "./app_context";
+import type { ContainerOverrides } from "./app_container";
 import type { PlatformLayers } from "./platform";
 import { memoryAssets } from "./platform/assets";
 import { memoryBackButton } from "./platform/back_button";

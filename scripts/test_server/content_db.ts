@@ -6,7 +6,7 @@ import { toKebabCase } from "../../src/helpers/case_convert";
 import { kindByType, kindByWireType } from "../../src/models/index";
 import type { ResultRow, TableDefinition } from "../../src/local_server/table";
 import { booksAuthors, contentTables } from "../../src/local_server/resource/tables/index";
-import type { Resource } from "./json_api_server";
+import type { Resource } from "./resource";
 
 export const contentDatabasePath = "public/assets/db/offline_data_3.sqlite3";
 

@@ -1,8 +1,7 @@
 // The "include" parameter: the related records of an answer, and the linkage that names them.
 import { toKebabCase } from "../../src/helpers/case_convert";
 import { kindByType, kindByWireType } from "../../src/models/index";
-import type { Resource } from "./json_api_server";
-import { attr, linkId } from "./params";
+import { attr, linkId, type Resource } from "./resource";
 
 type Link = { type: string; id: string };
 

@@ -4,19 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { withIncluded } from "./includes";
 import { ParamError, selectList } from "./params";
-
-export interface Resource {
-  id: string;
-  type: string;
-  attributes?: Record<string, unknown>;
-  relationships?: Record<string, unknown>;
-}
-
-/** A file the server hands out as it is, e.g. an attachment under /uploads/<storage>/<id>. */
-export interface ServedFile {
-  body: Uint8Array;
-  type: string;
-}
+import type { Resource, ServedFile } from "./resource";
 
 export type FailureMode = "none" | "404" | "500" | "html" | "drop";
 

@@ -6,7 +6,8 @@
 //                                              --port=N moves it, for tests (0: a free port).
 import { readdirSync, readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
-import { startJsonApiServer, type Resource } from "./json_api_server";
+import { startJsonApiServer } from "./json_api_server";
+import type { Resource } from "./resource";
 import { startSampleServer } from "./sample_server";
 
 if (process.argv.includes("--samples")) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Resource } from "./json_api_server";
+import type { Resource } from "./resource";
 import { withIncluded } from "./includes";
 import { ParamError, selectList } from "./params";
 

@@ -4,7 +4,7 @@
 // ignored, as the app also sends keys meant for itself ("offline").
 import { toKebabCase } from "../../src/helpers/case_convert";
 import { kindByWireType } from "../../src/models/index";
-import type { Resource } from "./json_api_server";
+import { attr, linkId, linkIds, type Resource } from "./resource";
 
 /** A parameter this server cannot read (answered with 400). */
 export class ParamError extends Error {
@@ -32,29 +32,6 @@ export interface ParamRule {
   readonly order?: { readonly sort: string; readonly rank: number };
   /** Read by the paging step or the answer builder, not by the selection. */
   readonly stage?: "limit" | "include" | "sort" | "none";
-}
-
-// --- reading records --------------------------------------------------------------------------
-
-export const attr = (r: Resource, key: string): unknown => (r.attributes ?? {})[key];
-
-type Linkage = { data?: { id: unknown } | { id: unknown }[] | null };
-
-/** The id(s) a relationship links to, or undefined when the record has no such relationship. */
-export function linkIds(r: Resource, key: string): string[] | undefined {
-  const rel = (r.relationships ?? {})[key] as Linkage | undefined;
-  if (!rel || rel.data === undefined) return undefined;
-  if (rel.data === null) return [];
-  const list = Array.isArray(rel.data) ? rel.data : [rel.data];
-  return list.map((d) => String(d.id));
-}
-
-/** A to-one link: the relationship's id, else the attribute "<key>-id". */
-export function linkId(r: Resource, key: string): string | undefined {
-  const ids = linkIds(r, key);
-  if (ids !== undefined) return ids[0];
-  const v = attr(r, `${key}-id`);
-  return v === undefined || v === null ? undefined : String(v);
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));

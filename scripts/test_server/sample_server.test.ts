@@ -7,7 +7,8 @@ import { readAnswer } from "../../src/adapters/answer_reader";
 import { locationDatabaseKinds } from "../../src/main_data";
 import type { RecordCache } from "../../src/models/cache/record_cache";
 import { allKinds } from "../../src/models/index";
-import type { JsonApiServer, Resource } from "./json_api_server";
+import type { JsonApiServer } from "./json_api_server";
+import type { Resource } from "./resource";
 import { contentServerAddress, mergeWithBundled, startSampleServer } from "./sample_server";
 import { loadSamples } from "./samples/index";
 

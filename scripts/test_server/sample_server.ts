@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import { parseEnv } from "../../src/helpers/dotenv";
 import { loadContentDatabase } from "./content_db";
-import { startJsonApiServer, type JsonApiServer, type Resource } from "./json_api_server";
+import { startJsonApiServer, type JsonApiServer } from "./json_api_server";
+import type { Resource } from "./resource";
 import { loadSamples } from "./samples/index";
 import type { SampleSet } from "./samples/types";
 

@@ -2,7 +2,7 @@
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import type { RouteDef } from "../routes/route";
-import { AppUnderTest, makeTestContainer } from "../routes/test_support";
+import { AppUnderTest, makeTestContainer } from "../app_test_support";
 import { AppScaffold } from "../widgets/layouts/app_scaffold";
 
 afterEach(cleanup);

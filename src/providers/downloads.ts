@@ -10,7 +10,7 @@ import {
   type UseQueryResult,
 } from "@tanstack/react-query";
 import { useMemo } from "react";
-import { useAppContainer } from "../app_container";
+import { useAppContainer } from "../app_context";
 import { localFilePath, partialFilePath, partialFilePattern } from "../helpers/file_address";
 import { ValueSubject } from "../platform/audio_player";
 import { DownloadFailure, type DownloaderLayer } from "../platform/downloader";

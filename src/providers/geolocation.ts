@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { useAppContainer, type AppContainer } from "../app_container";
+import { useAppContainer, type AppContainer } from "../app_context";
 import {
   type DevicePosition,
   type GeolocationLayer,

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { useAppContainer, type AppContainer } from "../app_container";
+import { useAppContainer, type AppContainer } from "../app_context";
 import type { HijriSettings } from "../helpers/hijri_date";
 import { updateAppWidget } from "../helpers/widget_update";
 import type { HijriAdjustment } from "../models/hijri_adjustment";

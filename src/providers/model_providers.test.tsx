@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useLayoutEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { AppContainerContext, type AppContainer } from "../app_container";
+import { AppContainerContext, type AppContainer } from "../app_context";
 import { AllModelsQuery } from "../objects/all_models_query";
 import type { RepositoryLike } from "../objects/repository_like";
 import { SingleModelQuery } from "../objects/single_model_query";

@@ -9,7 +9,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from "@tanstack/react-query";
-import { useAppContainer } from "../app_container";
+import { useAppContainer } from "../app_context";
 import type { AllModelsQuery } from "../objects/all_models_query";
 import type { SingleModelQuery } from "../objects/single_model_query";
 

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
 import { useEffect } from "react";
-import { useAppContainer } from "../app_container";
+import { useAppContainer } from "../app_context";
 import type {
   NotificationPermissionLayer,
   NotificationPermissionStatus,

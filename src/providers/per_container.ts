@@ -1,4 +1,4 @@
-import type { AppContainer } from "../app_container";
+import type { AppContainer } from "../app_context";
 
 /** One value per container, made at its first request and kept for the run. */
 export function perContainer<T>(make: (c: AppContainer) => T): (c: AppContainer) => T {

@@ -1,4 +1,4 @@
-import { useAppContainer } from "../app_container";
+import { useAppContainer } from "../app_context";
 import type { RepositoryLike } from "../objects/repository_like";
 
 /** The repository of a kind, by internal type; fails for a kind that was never registered. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from "react";
-import { useAppContainer } from "../app_container";
+import { useAppContainer } from "../app_context";
 import { bindBrowserHistory } from "./browser_history";
 import { RouterView } from "./router_view";
 

@@ -1,6 +1,3 @@
-import { ModelExeptionHandler } from "../screens/error_pages/model_exeption_handler";
-import { PlaceholderScaffold } from "./layouts/placeholder_scaffold";
-
 // The shared views of the three states of asynchronous data.
 
 export function loadingIndicator() {
@@ -13,14 +10,6 @@ export function centeredLoadingIndicator() {
 
 export function errorMessageText(error: unknown, _stack?: string) {
   return <span>{String(error)}</span>;
-}
-
-export function modelErrorView(error: unknown, _stack?: string) {
-  return <ModelExeptionHandler error={error} />;
-}
-
-export function loadingPlaceholderPage() {
-  return <PlaceholderScaffold>{centeredLoadingIndicator()}</PlaceholderScaffold>;
 }
 
 export function emptyBox() {

@@ -1,5 +1,5 @@
 // The shape every sample file of this folder exports as `samples`.
-import type { Resource, ServedFile } from "../json_api_server";
+import type { Resource, ServedFile } from "../resource";
 
 export type { Resource, ServedFile };
 

@@ -1,5 +1,5 @@
 import { Button } from "react-aria-components";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { ItemContent } from "../../widgets/presentation/item_content";

@@ -1,11 +1,11 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Bayan as BayanRecord } from "../../models/bayan";
 import { SingleModelQuery } from "../../objects/single_model_query";
 import { createDownloadedBayan, deleteDownloadedBayan } from "../../providers/downloads_records";
 import { useSingleModel } from "../../providers/model_providers";
 import { useRouteParams, useRouter } from "../../routes/navigation";
-import { modelErrorView } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
 import { Next } from "../../widgets/buttons/next";
 import { Previous } from "../../widgets/buttons/previous";

@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { BayanCategory } from "../../models/bayan_category";
 import type { Speaker } from "../../models/speaker";

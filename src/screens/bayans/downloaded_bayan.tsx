@@ -3,7 +3,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { DownloadedBayan as DownloadedBayanRecord } from "../../models/downloaded_bayan";
 import { useDownloadedBayan, useDownloadedBayans } from "../../providers/downloads_records";
 import { useIntParam, useRouter } from "../../routes/navigation";
-import { modelErrorView } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
 import { SocialShare } from "../../widgets/buttons/social_share";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";

@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Book } from "../../models/book";
 import type { Chapter } from "../../models/chapter";
@@ -6,7 +6,8 @@ import { AllModelsQuery } from "../../objects/all_models_query";
 import { SingleModelQuery } from "../../objects/single_model_query";
 import { fetchAllModels, useAllModels, useSingleModel } from "../../providers/model_providers";
 import { useRouteParams } from "../../routes/navigation";
-import { emptyBox, errorMessageText, modelErrorView } from "../../widgets/async_value";
+import { emptyBox, errorMessageText } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { InfiniteList } from "../../widgets/pagination/infinite_list";
 import type { PageParams } from "../../widgets/pagination/paging_controller";

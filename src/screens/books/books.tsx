@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Book } from "../../models/book";
 import { AllModelsQuery } from "../../objects/all_models_query";

@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Author } from "../../models/author";
 import type { BookCategory } from "../../models/book_category";

@@ -3,7 +3,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { DownloadedBook as DownloadedBookRecord } from "../../models/downloaded_book";
 import { useDownloadedBook, useDownloadedBooks } from "../../providers/downloads_records";
 import { useIntParam, useRouter } from "../../routes/navigation";
-import { modelErrorView } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { ItemContent } from "../../widgets/presentation/item_content";
 import { BookDisplay } from "./book_display";

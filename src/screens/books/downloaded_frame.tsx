@@ -1,11 +1,8 @@
 import type { UseQueryResult } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../models/content_record";
-import {
-  centeredLoadingIndicator,
-  errorMessageText,
-  modelErrorView,
-} from "../../widgets/async_value";
+import { centeredLoadingIndicator, errorMessageText } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { FileMapItem } from "../../widgets/download";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";

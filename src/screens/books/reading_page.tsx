@@ -1,11 +1,11 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Chapter } from "../../models/chapter";
 import type { Subchapter } from "../../models/subchapter";
 import { SingleModelQuery } from "../../objects/single_model_query";
 import { useSingleModel } from "../../providers/model_providers";
 import { useRouteParams, useRouter } from "../../routes/navigation";
-import { modelErrorView } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
 import { SocialShare } from "../../widgets/buttons/social_share";
 import { ReadingFrame } from "../../widgets/page/reading_frame";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppLocalizationsBn as bn } from "../../l10n/app_localizations_bn";
 import { AppLocalizationsEn as en } from "../../l10n/app_localizations_en";
 import type { RouteDef } from "../../routes/route";
-import { AppUnderTest, makeTestContainer } from "../../routes/test_support";
+import { AppUnderTest, makeTestContainer } from "../../app_test_support";
 import { PlaceholderScaffold } from "../../widgets/layouts/placeholder_scaffold";
 
 afterEach(cleanup);

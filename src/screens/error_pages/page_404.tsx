@@ -1,5 +1,5 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import { ErrorPage } from "./error_page";
+import { ErrorPage } from "../../widgets/layouts/error_page";
 
 /** Shown for every path without a route. */
 export function Page404() {

@@ -7,7 +7,7 @@ import {
   type PreferencesAndGeolocation,
 } from "../../providers/geolocation";
 import { usePreferencesValue } from "../../providers/preferences";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { Coordinates } from "../../sorvane";
 import { errorMessageText } from "../../widgets/async_value";
 import { useHomeLayout } from "./home_layout";

@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { News as NewsRecord } from "../../models/news";
 import { AllModelsQuery } from "../../objects/all_models_query";

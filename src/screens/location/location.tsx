@@ -16,7 +16,7 @@ import { FilterDialog } from "../../widgets/filter/filter_dialog";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { LocationIcon } from "../../widgets/location/current_location";
 import { ItemContent } from "../../widgets/presentation/item_content";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import "./location.css";
 
 // The chooser loads with its first opening.

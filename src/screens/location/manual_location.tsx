@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { Button } from "react-aria-components";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { contextualTranslation } from "../../helpers/contextual_translation";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { City } from "../../models/city";

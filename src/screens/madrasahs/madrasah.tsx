@@ -1,7 +1,8 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Madrasah as MadrasahRecord } from "../../models/madrasah";
 import { useRouteParams, useRouter } from "../../routes/navigation";
-import { loadingPlaceholderPage, modelErrorView } from "../../widgets/async_value";
+import { loadingPlaceholderPage } from "../../widgets/layouts/placeholder_scaffold";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
 import { SocialShare } from "../../widgets/buttons/social_share";
 import { StepPage } from "../../widgets/page/step_page";

@@ -1,7 +1,8 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Madrasah } from "../../models/madrasah";
 import { useRouteParams, useRouter } from "../../routes/navigation";
-import { loadingPlaceholderPage, modelErrorView } from "../../widgets/async_value";
+import { loadingPlaceholderPage } from "../../widgets/layouts/placeholder_scaffold";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { StepPage } from "../../widgets/page/step_page";
 import { ResponsiveImage } from "../../widgets/responsive/image";
 import { useChainRecord, useChainRepositories, useChainStep } from "./chain_navigation";

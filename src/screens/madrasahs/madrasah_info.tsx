@@ -1,6 +1,7 @@
 import type { MadrasahInfo as MadrasahInfoRecord } from "../../models/madrasah_info";
 import { useRouteParams, useRouter } from "../../routes/navigation";
-import { loadingPlaceholderPage, modelErrorView } from "../../widgets/async_value";
+import { loadingPlaceholderPage } from "../../widgets/layouts/placeholder_scaffold";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { SocialShare } from "../../widgets/buttons/social_share";
 import { ReadingFrame } from "../../widgets/page/reading_frame";
 import { useChainRecord, useChainRepositories, useChainStep } from "./chain_navigation";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppContainer } from "../../app_container";
+import type { AppContainer } from "../../app_context";
 import { memoryGeolocation } from "../../platform/geolocation";
 import { RouterContext } from "../../routes/navigation";
 import type { StackRouter } from "../../routes/router";

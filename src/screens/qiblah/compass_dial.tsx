@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { DialRotation, throttled } from "../../platform/compass";
 import { centeredLoadingIndicator, errorMessageText } from "../../widgets/async_value";
 import { trueHeading } from "./declination";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { FontSizeRatio, useFontSizeRatio } from "../../objects/font_size_ratio";
 import { usePreferencesValue } from "../../providers/preferences";
 import { arabicFontFamily } from "./reader_texts";

@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import type { AppContainer } from "../../app_container";
+import type { AppContainer } from "../../app_context";
 import { contextualTranslation } from "../../helpers/contextual_translation";
 import { formatInteger } from "../../helpers/locale_digits";
 import type { AppLocalizations } from "../../l10n/app_localizations";

@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
 import type { Ayah } from "../../models/ayah";
 import { useRouter } from "../../routes/navigation";

@@ -1,9 +1,9 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Page } from "../../models/page";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { useFirstModel } from "../../providers/model_providers";
-import { modelErrorView } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { PlaceholderScaffold } from "../../widgets/layouts/placeholder_scaffold";
 import { PageHtmlBody } from "../../widgets/page/page_html_body";
 import { ItemContent } from "../../widgets/presentation/item_content";

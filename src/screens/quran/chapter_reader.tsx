@@ -1,12 +1,12 @@
 import { useEffect } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import type { Para } from "../../models/para";
 import type { Surah } from "../../models/surah";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import type { PreferencesStore } from "../../platform/preferences";
 import { useFirstModel } from "../../providers/model_providers";
 import { useRouteParams } from "../../routes/navigation";
-import { modelErrorView } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
 import { WithPreferences } from "../../widgets/utils/with_preferences";
 import { AyahList } from "./ayah_list";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Button } from "react-aria-components";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import type { Ayah } from "../../models/ayah";
 import type { Surah } from "../../models/surah";
 import type { AudioPlayer } from "../../platform/audio_player";

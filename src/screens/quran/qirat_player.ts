@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import type { AudioPlayer } from "../../platform/audio_player";
 
 /**

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { RequestParams } from "../../adapters/request_path";
 import { memoryAudioPlayer } from "../../platform/audio_player";
 import { quranSettingsNotifier } from "../../providers/quran_settings";
-import { AppUnderTest, makeTestContainer } from "../../routes/test_support";
+import { AppUnderTest, makeTestContainer } from "../../app_test_support";
 import { stubElementSize } from "../../widgets/testing/layout_stub";
 import { fakeContainer, renderWidget } from "../../widgets/testing/render_widget";
 import { FontSizeRatio } from "../../objects/font_size_ratio";

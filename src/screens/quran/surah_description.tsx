@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { contextualTranslation } from "../../helpers/contextual_translation";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Surah } from "../../models/surah";
@@ -6,7 +6,7 @@ import { AllModelsQuery } from "../../objects/all_models_query";
 import { useFirstModel } from "../../providers/model_providers";
 import { readText } from "../../providers/preference_keys";
 import { useRouteParams } from "../../routes/navigation";
-import { modelErrorView } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { PlaceholderScaffold } from "../../widgets/layouts/placeholder_scaffold";
 import { PageHtmlBody } from "../../widgets/page/page_html_body";
 import { ItemContent } from "../../widgets/presentation/item_content";

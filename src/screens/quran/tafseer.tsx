@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Ayah } from "../../models/ayah";
 import type { Tafseer as TafseerRecord } from "../../models/tafseer";
@@ -13,8 +13,8 @@ import {
   centeredLoadingIndicator,
   errorMessageText,
   loadingIndicator,
-  modelErrorView,
 } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { Dropdown } from "../../widgets/buttons/dropdown";
 import { PageHtmlBody } from "../../widgets/page/page_html_body";
 import { PageTitle } from "../../widgets/page/page_title";

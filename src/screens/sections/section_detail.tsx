@@ -1,10 +1,10 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { paragraphTexts } from "../../helpers/html_safety";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { SingleModelQuery } from "../../objects/single_model_query";
 import { useSingleModel } from "../../providers/model_providers";
 import { useRouteParams, useRouter } from "../../routes/navigation";
-import { modelErrorView } from "../../widgets/async_value";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { BookmarkButton } from "../../widgets/buttons/bookmark_button";
 import { FontResizer } from "../../widgets/buttons/font_resizer";
 import { Next } from "../../widgets/buttons/next";

@@ -1,5 +1,5 @@
 import { Button } from "react-aria-components";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { formatDate } from "../../helpers/file_format";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { AllModelsQuery } from "../../objects/all_models_query";

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { settingsOptions } from "../../routes/option_lists";
-import { AppUnderTest, makeTestContainer } from "../../routes/test_support";
+import { AppUnderTest, makeTestContainer } from "../../app_test_support";
 import { Settings } from "./settings";
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { readInt, readText, textDefaults, type TextKey } from "../../providers/preference_keys";
 import { usePreferencesValue } from "../../providers/preferences";

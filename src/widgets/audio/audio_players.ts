@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { fileSrcUrl } from "../../helpers/file_address";
 import type { AudioResource } from "../../objects/audio_resource";
 import type { AudioPlayer, AudioPlayerLayer } from "../../platform/audio_player";

@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { FontSizeRatio } from "../../objects/font_size_ratio";
 import type { FontRatioKey } from "../../providers/preference_keys";

@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { paragraphTexts } from "../../helpers/html_safety";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { PlatformLayers } from "../../platform";

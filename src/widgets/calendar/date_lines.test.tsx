@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppContainer } from "../../app_container";
+import type { AppContainer } from "../../app_context";
 import { toHijri } from "../../helpers/hijri_date";
 import { memoryGeolocation, type MemoryGeolocationOptions } from "../../platform/geolocation";
 import { fakeContainer, renderWidget } from "../testing/render_widget";

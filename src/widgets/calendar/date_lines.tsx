@@ -10,7 +10,7 @@ import {
 } from "../../helpers/hijri_date";
 import { deviceZone } from "../../helpers/local_zone";
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { usePreferencesValue } from "../../providers/preferences";
 import { useHijriDateSettings } from "../../providers/hijri_settings_wiring";
 import { errorMessageText } from "../async_value";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { lookupLocalFile, useDownloadedFileNotifier } from "../../providers/downloads";
 import { IconButton } from "../buttons/icon_button";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { fileSize } from "../../helpers/file_format";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import {

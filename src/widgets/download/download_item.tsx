@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { fileSrcUrl, localFilePath } from "../../helpers/file_address";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { JsonMap } from "../../models/content_record";

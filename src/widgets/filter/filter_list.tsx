@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import type { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
 import { IconButton } from "../buttons/icon_button";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppLocalizationsBn as bn } from "../../l10n/app_localizations_bn";
 import { AppLocalizationsEn as en } from "../../l10n/app_localizations_en";
 import type { RouteDef } from "../../routes/route";
-import { makeTestContainer, AppUnderTest } from "../../routes/test_support";
+import { makeTestContainer, AppUnderTest } from "../../app_test_support";
 import { BottomBar } from "../presentation/bottom_bar";
 import { AppScaffold } from "./app_scaffold";
 import { drawerLinks } from "./navigation_drawer";

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { appWidgetLinkProvider } from "../../providers/app_widget_link";
 import { isDark } from "../../providers/preference_keys";

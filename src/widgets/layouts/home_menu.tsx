@@ -1,5 +1,5 @@
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
 import { useRouter } from "../../routes/navigation";
 import type { StackRouter } from "../../routes/router";

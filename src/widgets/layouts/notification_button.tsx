@@ -1,4 +1,4 @@
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { allowsNotifications, useNotificationStatus } from "../../providers/notification_status";
 import { permissionRequestOptions } from "../../providers/push_messages";

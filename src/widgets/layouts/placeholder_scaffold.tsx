@@ -3,6 +3,7 @@ import { AppLocalizationsContext, lookupAppLocalizations } from "../../l10n/app_
 import { isDark } from "../../providers/preference_keys";
 import { RouterContext } from "../../routes/navigation";
 import { pageBackground } from "../../theme/themes";
+import { centeredLoadingIndicator } from "../async_value";
 import { WithPreferences } from "../utils/with_preferences";
 import { backArrow } from "./app_scaffold";
 import { BackArrowIcon } from "./icons";
@@ -44,4 +45,9 @@ export function PlaceholderScaffold({ children }: { children?: ReactNode }) {
       />
     </div>
   );
+}
+
+/** The loading state of a screen that shows its frame while its data loads. */
+export function loadingPlaceholderPage() {
+  return <PlaceholderScaffold>{centeredLoadingIndicator()}</PlaceholderScaffold>;
 }

@@ -1,5 +1,5 @@
 import { useRebuildEvery } from "../../helpers/rebuild_timer";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { getLocationName, useGeolocation } from "../../providers/geolocation";
 import { usePreferencesValue } from "../../providers/preferences";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { PdfSource } from "../../objects/pdf_source";
 import { ValueSubject } from "../../platform/audio_player";
 import { useLocalFile } from "../../providers/downloads";

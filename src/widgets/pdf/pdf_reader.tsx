@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { PdfSource } from "../../objects/pdf_source";
 import { useCheckDownloadedFile } from "../../providers/downloads";

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { FontSizeRatio } from "../../objects/font_size_ratio";
 import { readFontRatio, type FontRatioKey } from "../../providers/preference_keys";
 import { usePreferencesValue } from "../../providers/preferences";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { WithConnectivity } from "../utils/with_connectivity";
 import {
   defaultProportions,

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { AppContainerContext, useAppContainer, type AppContainer } from "../../app_container";
+import { AppContainerContext, useAppContainer, type AppContainer } from "../../app_context";
 import { AppLocalizationsContext, lookupAppLocalizations } from "../../l10n/app_localizations";
 import type { MalfuzatAuthor } from "../../models/malfuzat_author";
 import { AllModelsQuery } from "../../objects/all_models_query";

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppContainerContext, type AppContainer } from "../../app_container";
+import { AppContainerContext, type AppContainer } from "../../app_context";
 import { AppLocalizationsContext, lookupAppLocalizations } from "../../l10n/app_localizations";
 import type { RepositoryLike } from "../../objects/repository_like";
 import { memoryClipboard } from "../../platform/clipboard";

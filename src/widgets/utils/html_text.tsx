@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type MouseEvent } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import { isOpenableLink, sanitizeBody } from "../../helpers/html_safety";
 import "./html_text.css";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppContainerContext, type AppContainer } from "../../app_container";
+import { AppContainerContext, type AppContainer } from "../../app_context";
 import { memoryConnectivity } from "../../platform/connectivity";
 import { ConnectivityResultNotifier } from "../../providers/connectivity";
 import { WithConnectivity } from "./with_connectivity";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useAppContainer } from "../../app_container";
+import { useAppContainer } from "../../app_context";
 import type { PreferencesStore } from "../../platform/preferences";
 import { usePreferencesValue } from "../../providers/preferences";
 import { emptyBox, errorMessageText } from "../async_value";

@@ -1,26 +1,26 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import type { AppContainer } from "../app_container";
-import { AppContainerContext } from "../app_container";
-import { AppLocalizationsContext, lookupAppLocalizations } from "../l10n/app_localizations";
-import { memoryBackButton } from "../platform/back_button";
-import { memoryConnectivity } from "../platform/connectivity";
-import { memoryHomeWidget } from "../platform/home_widget";
-import { memoryLocalNotifications } from "../platform/local_notifications";
-import { memoryNotificationPermission } from "../platform/notification_permission";
-import { memoryPreferences } from "../platform/preferences";
-import { memoryPushMessaging } from "../platform/push_messaging";
-import { memoryShare } from "../platform/share";
-import { memoryUrlOpener } from "../platform/url_opener";
-import { ConnectivityResultNotifier } from "../providers/connectivity";
-import { NotificationPermissionNotifier } from "../providers/notification_status";
-import { PreferenceNotifier } from "../providers/preferences";
-import { PushNotifications } from "../providers/push_messages";
-import { Page404 } from "../screens/error_pages/page_404";
-import { AppRoutes } from ".";
-import type { RouteDef } from "./route";
-import { StackRouter } from "./router";
-import { RouterView } from "./router_view";
-import { routerSettings } from "./router_settings";
+import type { AppContainer } from "./app_context";
+import { AppContainerContext } from "./app_context";
+import { AppLocalizationsContext, lookupAppLocalizations } from "./l10n/app_localizations";
+import { memoryBackButton } from "./platform/back_button";
+import { memoryConnectivity } from "./platform/connectivity";
+import { memoryHomeWidget } from "./platform/home_widget";
+import { memoryLocalNotifications } from "./platform/local_notifications";
+import { memoryNotificationPermission } from "./platform/notification_permission";
+import { memoryPreferences } from "./platform/preferences";
+import { memoryPushMessaging } from "./platform/push_messaging";
+import { memoryShare } from "./platform/share";
+import { memoryUrlOpener } from "./platform/url_opener";
+import { ConnectivityResultNotifier } from "./providers/connectivity";
+import { NotificationPermissionNotifier } from "./providers/notification_status";
+import { PreferenceNotifier } from "./providers/preferences";
+import { PushNotifications } from "./providers/push_messages";
+import { Page404 } from "./screens/error_pages/page_404";
+import { AppRoutes } from "./app_routes";
+import type { RouteDef } from "./routes/route";
+import { StackRouter } from "./routes/router";
+import { RouterView } from "./routes/router_view";
+import { routerSettings } from "./routes/router_settings";
 
 // A container of in-memory fakes for component tests: only what the frame and router reach.
 export async function makeTestContainer(

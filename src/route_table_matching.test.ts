@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AppRoutes } from ".";
-import { matchPath, pathSegments } from "./matcher";
-import { compileRoutes } from "./route";
+import { AppRoutes } from "./app_routes";
+import { matchPath, pathSegments } from "./routes/matcher";
+import { compileRoutes } from "./routes/route";
 
 const routes = compileRoutes(new AppRoutes().routes);
 const target = (path: string) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AppRoutes } from ".";
-import { NoPageToPopError, StackRouter } from "./router";
-import { routerSettings } from "./router_settings";
+import { AppRoutes } from "./app_routes";
+import { NoPageToPopError, StackRouter } from "./routes/router";
+import { routerSettings } from "./routes/router_settings";
 
 const NotFound = () => null;
 const newRouter = (start = "/") => {

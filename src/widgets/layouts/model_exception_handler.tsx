@@ -9,3 +9,8 @@ export function ModelExeptionHandler(_props: { error?: unknown }) {
   const t = useAppLocalizations();
   return <ErrorPage title={t.errorTitle} message={t.appErrorMessage} />;
 }
+
+/** The error state of a detail screen's data: the whole screen gives way to the handler. */
+export function modelErrorView(error: unknown, _stack?: string) {
+  return <ModelExeptionHandler error={error} />;
+}

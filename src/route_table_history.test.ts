@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AppRoutes } from ".";
-import { bindBrowserHistory } from "./browser_history";
-import { StackRouter } from "./router";
-import { routerSettings } from "./router_settings";
+import { AppRoutes } from "./app_routes";
+import { bindBrowserHistory } from "./routes/browser_history";
+import { StackRouter } from "./routes/router";
+import { routerSettings } from "./routes/router_settings";
 
 // A browser's session history: entries, a position, and popstate after each traversal.
 function fakeWindow(path: string) {

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useRouter } from "../../routes/navigation";
-import { AppScaffold } from "../../widgets/layouts/app_scaffold";
+import { AppScaffold } from "./app_scaffold";
 import "./error_page.css";
 
 /** A full page with a title, a message and two ways out: one page back, or home alone. */

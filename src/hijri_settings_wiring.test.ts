@@ -1,16 +1,16 @@
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startJsonApiServer, type JsonApiServer } from "../../scripts/test_server/json_api_server";
-import { createAppContainer } from "../app_container";
-import { configureRepositoryLocalStorage } from "../models/cache/record_cache";
-import { memoryAssets } from "../platform/assets";
-import { memoryConnectivity } from "../platform/connectivity";
-import { memoryFiles } from "../platform/files";
-import { memoryHomeWidget } from "../platform/home_widget";
-import { memoryPreferences } from "../platform/preferences";
-import { memoryGeolocation } from "../platform/geolocation";
-import { geolocationProvider } from "./geolocation";
-import { hijriDateSettingsProvider } from "./hijri_settings_wiring";
+import { startJsonApiServer, type JsonApiServer } from "../scripts/test_server/json_api_server";
+import { createAppContainer } from "./app_container";
+import { configureRepositoryLocalStorage } from "./models/cache/record_cache";
+import { memoryAssets } from "./platform/assets";
+import { memoryConnectivity } from "./platform/connectivity";
+import { memoryFiles } from "./platform/files";
+import { memoryHomeWidget } from "./platform/home_widget";
+import { memoryPreferences } from "./platform/preferences";
+import { memoryGeolocation } from "./platform/geolocation";
+import { geolocationProvider } from "./providers/geolocation";
+import { hijriDateSettingsProvider } from "./providers/hijri_settings_wiring";
 
 describe("the Hijri settings in the app", () => {
   let server: JsonApiServer;
