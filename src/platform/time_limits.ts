@@ -1,0 +1,8 @@
+// How long the app waits on the content and file servers before it gives up. A request that
+// runs out of time counts as no network (the offline answers apply); a download fails.
+
+/** From sending a request to the content server until its answer has arrived. */
+export const requestTimeoutMs = 15_000;
+
+/** Between two received chunks of a download (or from the request to its first chunk). */
+export const downloadStallTimeoutMs = 30_000;
