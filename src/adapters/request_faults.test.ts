@@ -73,6 +73,52 @@ describe("the exchange: every failure is one of the two kinds", () => {
     });
   });
 
+  describe("the time limit", () => {
+    afterEach(() => vi.useRealTimers());
+    // A server that never answers, as the fetch in use sees it: one that honours the abort
+    // signal, and one that ignores it (the device's native HTTP may).
+    const hanging =
+      (honoursSignal: boolean): Fetch =>
+      (_, init) =>
+        new Promise((_, reject) => {
+          if (honoursSignal)
+            init.signal?.addEventListener("abort", () => reject(init.signal!.reason));
+        });
+    const stalledBody: Fetch = async () =>
+      new Response(new ReadableStream({ start: (c) => c.enqueue(bytes('{"data": [')) }), {
+        status: 200,
+        headers: { "content-type": "application/vnd.api+json" },
+      });
+
+    it.each([
+      ["an answer that never comes", hanging(true)],
+      ["a fetch that ignores the abort", hanging(false)],
+      ["a body that stops half-way", stalledBody],
+    ])("%s is no network once the limit has passed, not before", async (_, fetchFn) => {
+      vi.useFakeTimers();
+      let outcome: unknown = "pending";
+      void getJsonApi("http://h/api/x", fetchFn, 15_000).then(
+        (a) => (outcome = a),
+        (e: unknown) => (outcome = e),
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(outcome).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(OfflineError);
+      expect(((outcome as OfflineError).cause as DOMException).name).toBe("TimeoutError");
+    });
+
+    it("stops its clock once the answer has arrived", async () => {
+      vi.useFakeTimers();
+      const fetchFn = answering(bytes('{"data":[]}'), {
+        status: 200,
+        headers: { "content-type": "application/vnd.api+json" },
+      });
+      await expect(getJsonApi("http://h/api/x", fetchFn)).resolves.toMatchObject({ status: 200 });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it.each([
     ["missing", "STATIC_HOST_NAME=http://h\n"],
     ["malformed", "API_HOST_NAME=not a host\n"],

@@ -1,5 +1,6 @@
 // The content server's request path: addresses, the query string, the exchange itself and how
 // its failures are told apart (no network vs. an error answer).
+import { requestTimeoutMs } from "../platform/time_limits";
 
 export type ParamValue = string | number | boolean | null | undefined | Record<string, unknown>;
 export type RequestParams = Record<string, ParamValue>;
@@ -127,22 +128,50 @@ const isNoNetwork = (e: unknown) =>
   e instanceof TypeError || (e instanceof DOMException && /Abort|Timeout/.test(e.name));
 
 /**
- * One GET with the JSON:API headers. A JSON body is decoded; an answer outside 200–399 is a
- * RequestError, except 404, which is handed back (whatever its body) for the caller to treat
- * as "nothing".
+ * A promise that rejects with a TimeoutError after `ms`, aborting `controller` with it; `clear`
+ * stops the clock. The race against it holds even where the fetch in use ignores the signal.
  */
-export async function getJsonApi(url: string, fetchFn: Fetch = fetch): Promise<Answer> {
+function timeLimit(ms: number, controller: AbortController) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new DOMException(`No answer within ${ms} ms`, "TimeoutError");
+      controller.abort(error);
+      reject(error);
+    }, ms);
+  });
+  return { expired, clear: () => clearTimeout(timer) };
+}
+
+/**
+ * One GET with the JSON:API headers, given `timeoutMs` from sending to the last byte of the
+ * answer. A JSON body is decoded; an answer outside 200–399 is a RequestError, except 404,
+ * which is handed back (whatever its body) for the caller to treat as "nothing".
+ */
+export async function getJsonApi(
+  url: string,
+  fetchFn: Fetch = fetch,
+  timeoutMs: number = requestTimeoutMs,
+): Promise<Answer> {
   let res: Response;
   let bytes: Uint8Array;
+  const controller = new AbortController();
+  const limit = timeLimit(timeoutMs, controller);
   try {
-    res = await fetchFn(url, {
-      method: "GET",
-      headers: { "Content-Type": JSON_API, Accept: JSON_API },
-    });
-    bytes = new Uint8Array(await res.arrayBuffer());
+    res = await Promise.race([
+      fetchFn(url, {
+        method: "GET",
+        headers: { "Content-Type": JSON_API, Accept: JSON_API },
+        signal: controller.signal,
+      }),
+      limit.expired,
+    ]);
+    bytes = new Uint8Array(await Promise.race([res.arrayBuffer(), limit.expired]));
   } catch (e) {
     if (isNoNetwork(e)) throw new OfflineError(e);
     throw new RequestError(String(e), undefined, "", e);
+  } finally {
+    limit.clear();
   }
   const contentType = res.headers.get("content-type") ?? "application/json";
   const headers = headersOf(res, contentType);
