@@ -5,6 +5,8 @@ import type { Kind } from "../models/define_kind";
 import { BelongsTo, HasMany } from "../models/relationship";
 import { readAnswer } from "./answer_reader";
 import {
+  encodeQuery,
+  flattenParams,
   getJsonApi,
   OfflineError,
   pathSegment,
@@ -18,13 +20,20 @@ export interface FindAllOptions {
   remote?: boolean;
   params?: RequestParams;
   syncLocal?: boolean;
-  /** Set on the offline fallback: the parameters of the call that found no network. */
-  fallbackFor?: RequestParams;
+  /** False: a request that finds no network fails with its OfflineError instead of answering
+   * what it answered before. */
+  offlineFallback?: boolean;
 }
 
 export interface FindOneOptions {
   remote?: boolean;
   params?: RequestParams | null;
+}
+
+/** A request's key among the kept answers: its path segment and its parameters in key order. */
+export function requestKey(segment: string, params: RequestParams): string {
+  const entries = [...flattenParams(params)].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${segment}?${encodeQuery(entries)}`;
 }
 
 export interface AdapterContext {
@@ -71,52 +80,78 @@ export class RemoteAdapter {
     return getJsonApi(url, this.context.fetch);
   }
 
+  /**
+   * Without a network a request answers what the same request (kind, parameters, page)
+   * answered when it last succeeded, or nothing: never the kind's whole cache, which would
+   * grow every paged list and hand any record to a lookup by position.
+   */
   async findAll(options: FindAllOptions = {}): Promise<ContentRecord[]> {
     const remote = options.remote ?? this.defaultRemote;
     const params = { ...options.params };
     if (!remote) return this.context.cache.all(this.kind.type);
+    const key = requestKey(this.type, params);
     let answer: Answer;
     try {
       answer = await this.get(resourceUrl(this.baseUrl, this.type, params));
     } catch (e) {
-      if (!(e instanceof OfflineError)) throw e;
+      if (!(e instanceof OfflineError) || options.offlineFallback === false) throw e;
       this.onError(e);
-      return this.findAll({ remote: false, fallbackFor: params });
+      return this.context.cache.answered(this.kind.type, key) ?? [];
     }
-    if (answer.status === 404) return [];
-    return ((await this.readAnswer(answer, "findAll")) as ContentRecord[] | null) ?? [];
+    const records =
+      answer.status === 404
+        ? []
+        : (((await this.readAnswer(answer, "findAll")) as ContentRecord[] | null) ?? []);
+    this.keepAnswer(key, records);
+    return records;
+  }
+
+  private keepAnswer(key: string, records: readonly (ContentRecord | null)[]): void {
+    const ids = records.flatMap((r) => (r?.id == null ? [] : [r.id]));
+    const report = (e: unknown) =>
+      console.error(`Record cache: could not keep a ${this.kind.name} answer`, e);
+    try {
+      this.context.cache.saveAnswer(this.kind.type, key, ids).catch(report);
+    } catch (e) {
+      report(e);
+    }
   }
 
   async findOne(id: string, options: FindOneOptions = {}): Promise<ContentRecord | null> {
     const remote = options.remote ?? this.defaultRemote;
     if (!remote) {
       const cached = this.context.cache.get(this.kind.type, id);
-      if (cached === null || !missesIncluded(this.kind, cached, options.params?.include)) {
+      if (cached !== null && !missesIncluded(this.kind, cached, options.params?.include)) {
         return cached;
       }
-      // A list brought the record without what this page includes (a madrasah without its
-      // information pages): ask the server once, and keep the cached record if that fails.
+      // Not cached (a page opened by its address), or brought by a list without what this page
+      // includes (a madrasah without its information pages): ask the server once, and keep the
+      // cached record if that fails.
       try {
         return (await this.findOne(id, { ...options, remote: true })) ?? cached;
       } catch (e) {
+        if (cached === null) throw e;
         console.warn(`${this.kind.name}: could not refresh ${id} with its includes`, e);
         return cached;
       }
     }
+    const segment = `${this.type}/${pathSegment(String(id))}`;
+    const params = { ...options.params };
+    const key = requestKey(segment, params);
     let answer: Answer;
     try {
-      answer = await this.get(
-        resourceUrl(this.baseUrl, `${this.type}/${pathSegment(String(id))}`, {
-          ...options.params,
-        }),
-      );
+      answer = await this.get(resourceUrl(this.baseUrl, segment, params));
     } catch (e) {
       if (!(e instanceof OfflineError)) throw e;
       this.onError(e);
-      return null;
+      return this.context.cache.answered(this.kind.type, key)?.[0] ?? null;
     }
-    if (answer.status === 404) return null;
-    return (await this.readAnswer(answer, "findOne")) as ContentRecord | null;
+    const record =
+      answer.status === 404
+        ? null
+        : ((await this.readAnswer(answer, "findOne")) as ContentRecord | null);
+    this.keepAnswer(key, [record]);
+    return record;
   }
 }
 

@@ -45,8 +45,7 @@ export class LocalResourceAdapter extends RemoteAdapter {
   }
 
   override async findAll(options: FindAllOptions = {}): Promise<ContentRecord[]> {
-    // The offline fallback of a failed request brings the call's own parameters along.
-    const params = options.fallbackFor ? { ...options.fallbackFor } : options.params;
+    const params = options.params;
     const offline = offlineFlag(params);
     const single = singleFlag(params);
     const noNetwork = (await this.deps.checkConnectivity()) === "none";
@@ -56,7 +55,12 @@ export class LocalResourceAdapter extends RemoteAdapter {
       const records = ((await this.readAnswer(answer, "findAll")) as ContentRecord[] | null) ?? [];
       if (records.length > 0 || offline || noNetwork) return records;
     }
-    return super.findAll({ remote: options.remote, params, syncLocal: options.syncLocal });
+    return super.findAll({
+      remote: options.remote,
+      params,
+      syncLocal: options.syncLocal,
+      offlineFallback: options.offlineFallback,
+    });
   }
 
   override async findOne(id: string, options: FindOneOptions = {}): Promise<ContentRecord | null> {
@@ -71,7 +75,9 @@ export class LocalResourceAdapter extends RemoteAdapter {
         )) as ContentRecord | null;
     }
     const first = await super.findOne(id, { remote: options.remote, params });
-    return first ?? super.findOne(id, { remote: true, params });
+    // With remote false the base has asked the server already, when the cache lacked the record.
+    if (first !== null || options.remote === false) return first;
+    return super.findOne(id, { remote: true, params });
   }
 }
 

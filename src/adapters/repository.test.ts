@@ -113,25 +113,16 @@ describe("the request path", () => {
     );
   });
 
-  it("without a network answers every cached record of a server-only kind, unfiltered", async () => {
-    const { registry } = await registryFor(server.url);
-    server.setFixtures({ tafseers: [tafseer("1", "8"), tafseer("2", "9")] });
-    await registry.repository("tafseers").findAll();
-    server.setFailure("drop");
-    const offline = await registry.repository("tafseers").findAll({ ayahId: "8" });
-    expect(offline.map((t) => t.id).sort()).toEqual(["1", "2"]);
-    await expect(registry.repository("tafseers").findOne("1")).resolves.toBeNull();
-  });
-
-  it("finds a record with remote false in the cache only", async () => {
+  it("finds a record with remote false in the cache, else on the server", async () => {
     const { registry } = await registryFor(server.url);
     const infos = registry.repository("madrasahInfos");
     await expect(infos.findOne("82", {}, false)).resolves.toBeNull();
+    // Opened by its address with nothing cached: the server answers, once.
     server.setFixtures({ madrasah_infos: [fixtureResources.madrasahInfos] });
-    await infos.findAll();
     const before = server.requests.length;
     expect((await infos.findOne("82", {}, false))?.id).toBe("82");
-    expect(server.requests.length).toBe(before);
+    expect((await infos.findOne("82", {}, false))?.id).toBe("82");
+    expect(server.requests.slice(before)).toEqual(["/api/madrasah_infos/82"]);
   });
 
   it("equal queries share one request", async () => {

@@ -12,6 +12,7 @@ import { cacheKeyFor, freshCacheKey, typeOfCacheKey } from "./cache_keys";
 import { Connection, deleteDatabase, inTransaction, openDatabase } from "../../platform/idb";
 import { type Chunk, ChunkLog, readStores, type StoreRows } from "./chunk_log";
 import { type GraphRow, RelationshipIndex } from "./relationship_index";
+import { RequestAnswers } from "./request_answers";
 
 export type ClearStrategy = "never" | "always" | "whenError";
 
@@ -38,8 +39,9 @@ export function configureRepositoryLocalStorage(
 }
 
 const GRAPH_STORE = "_graph";
-// Bump when the kind list changes, so that IndexedDB creates the new stores.
-const SCHEMA_VERSION = 1;
+const ANSWERS_STORE = "_answers";
+// Bump when the list of stores changes, so that IndexedDB creates the new ones.
+const SCHEMA_VERSION = 2;
 
 type Entry = ContentRecord | JsonMap;
 
@@ -99,8 +101,8 @@ function isRecord(entry: Entry): entry is ContentRecord {
 }
 
 /**
- * The on-device record cache: one IndexedDB store per kind (named by its wire type) and the
- * relationship index "_graph". Reads are synchronous, from memory: `open` loads the index and
+ * The on-device record cache: one IndexedDB store per kind (named by its wire type), the
+ * relationship index "_graph" and the server requests' last answers "_answers". Reads are synchronous, from memory: `open` loads the index and
  * `openKind` a kind's store. `saveAll` puts records into memory at once and writes them, with
  * the index rows they change, in one transaction, so a failed write stores none of them.
  */
@@ -110,6 +112,7 @@ export class RecordCache implements RelatedRecordsSource {
   private readonly loading = new Map<string, Promise<void>>();
   private readonly index: RelationshipIndex;
   private readonly graphLog = new ChunkLog<GraphRow>();
+  private readonly answers = new RequestAnswers();
   private readonly background = new Set<Promise<void>>();
   private staged = new Map<string, StoreRows>();
   private connection: Connection | null = null;
@@ -151,9 +154,10 @@ export class RecordCache implements RelatedRecordsSource {
   }
 
   private async connect(): Promise<void> {
-    // "_graph" and one store per kind, all with out-of-line keys: rows are chunks (see
-    // chunk_log) under their own numbers.
-    const stores = [GRAPH_STORE, ...[...this.kinds.values()].map((k) => k.wireType)];
+    // "_graph", "_answers" and one store per kind, all with out-of-line keys: rows are chunks
+    // (see chunk_log) under their own numbers.
+    const own = [GRAPH_STORE, ANSWERS_STORE];
+    const stores = [...own, ...[...this.kinds.values()].map((k) => k.wireType)];
     const connection = new Connection(() =>
       openDatabase(
         this.factory,
@@ -170,10 +174,11 @@ export class RecordCache implements RelatedRecordsSource {
     try {
       rows = await readStores(idb, stores);
     } catch {
-      rows = await readStores(idb, [GRAPH_STORE]);
+      rows = await readStores(idb, own);
     }
     const graph = rows.get(GRAPH_STORE)!;
-    rows.delete(GRAPH_STORE);
+    const answers = rows.get(ANSWERS_STORE)!;
+    for (const name of own) rows.delete(name);
     this.staged = rows;
     this.graphLog.replay(graph.keys, graph.chunks as Chunk<GraphRow>[], (key, row) =>
       this.index.apply(key, row),
@@ -181,6 +186,12 @@ export class RecordCache implements RelatedRecordsSource {
     if (this.graphLog.needsCompaction(this.index.size)) {
       this.inBackground("the relationship index", async () =>
         this.graphLog.compact(await connection.get(), GRAPH_STORE, this.index.snapshot()),
+      );
+    }
+    const dropped = this.answers.replay(answers.keys, answers.chunks as Chunk<string[]>[]);
+    if (dropped.keys.length > 0 || this.answers.log.needsCompaction(this.answers.size)) {
+      this.inBackground("the request answers", async () =>
+        this.answers.log.compact(await connection.get(), ANSWERS_STORE, this.answers.snapshot()),
       );
     }
   }
@@ -269,6 +280,33 @@ export class RecordCache implements RelatedRecordsSource {
     return out;
   }
 
+  /**
+   * The records a server request answered when it last succeeded (see `saveAnswer`), in that
+   * order; null when it never did. Records no longer cached are left out.
+   */
+  answered<T extends KindType>(type: T, requestKey: string): KindRecords[T][] | null {
+    const ids = this.answers.get(answerKey(type, requestKey));
+    if (ids === null) return null;
+    return ids.map((id) => this.get(type, id)).filter((r) => r !== null);
+  }
+
+  /**
+   * Keeps the ids of what a server request answered, under `requestKey` within the kind; the
+   * oldest answers give way past a bound. Visible at once; the promise settles when written.
+   */
+  saveAnswer(type: KindType, requestKey: string, ids: readonly string[]): Promise<void> {
+    const connection = this.connection;
+    if (!connection) return Promise.reject(new Error("Record cache: not open"));
+    const chunk = this.answers.set(answerKey(type, requestKey), ids);
+    const job = connection.get().then((db) =>
+      inTransaction(db, [ANSWERS_STORE], "readwrite", async (tx) => {
+        await ChunkLog.append(tx.objectStore(ANSWERS_STORE), chunk);
+      }),
+    );
+    this.track(job);
+    return job;
+  }
+
   save(record: ContentRecord): Promise<void> {
     return this.saveAll([record]);
   }
@@ -335,13 +373,18 @@ export class RecordCache implements RelatedRecordsSource {
           throw error;
         },
       );
+    this.track(job);
+    return job;
+  }
+
+  // `flush` waits for the write; its failure is the caller's to see.
+  private track(job: Promise<void>): void {
     const tracked: Promise<void> = job.then(
       () => {},
       () => {},
     );
     this.background.add(tracked);
     void tracked.finally(() => this.background.delete(tracked));
-    return job;
   }
 
   /** Closes the database; the cache cannot be used afterwards. Call `flush` first to let
@@ -359,3 +402,5 @@ export class RecordCache implements RelatedRecordsSource {
     return this.connection;
   }
 }
+
+const answerKey = (type: string, requestKey: string) => `${type} ${requestKey}`;
