@@ -23,6 +23,11 @@ describe("the Hijri settings in the app", () => {
             type: "hijri_adjustments",
             attributes: { country: "Bangladesh", "country-code": "BD", adjustment: -1 },
           },
+          {
+            id: "2",
+            type: "hijri_adjustments",
+            attributes: { country: "Saudi Arabia", "country-code": "SA", adjustment: 1 },
+          },
         ],
       },
     });
@@ -67,4 +72,46 @@ describe("the Hijri settings in the app", () => {
       expect(s.status === "data" && s.value.coordinates.latitude).toBe(21.42664);
     });
   });
+
+  it.each([
+    ["nothing cached", []],
+    ["another country's adjustment cached", ["SA"]],
+    ["the same lookup answered before", ["BD"]],
+  ])(
+    "keeps the stored days and leaves the widget alone when the server drops, with %s",
+    async (_label, earlier) => {
+      const homeWidget = memoryHomeWidget();
+      const c = createAppContainer({
+        layers: {
+          preferences: memoryPreferences({ countryCode: "BD", hijriAdjustment: -2 }),
+          connectivity: memoryConnectivity("wifi"),
+          homeWidget,
+          geolocation: memoryGeolocation({ service: false }),
+          files: memoryFiles(),
+          assets: memoryAssets({}),
+        },
+        recordCacheStorage: configureRepositoryLocalStorage({
+          databaseName: `hijri-wiring-drop-${earlier.join()}`,
+        }),
+      });
+      await c.dotenv.load(memoryAssets({ ".env": `API_HOST_NAME=${server.url}\n` }));
+      await c.repositoryInitializer();
+      const adjustments = c.repository("hijriAdjustments");
+      for (const code of earlier) await adjustments.findAll({ "country-code": code, quantity: 1 });
+      server.setFailure("drop");
+      vi.spyOn(console, "info").mockImplementation(() => {});
+      try {
+        const provider = hijriDateSettingsProvider(c);
+        provider.build();
+        await vi.waitFor(() => expect(provider.state.getState().status).toBe("data"));
+        const state = provider.state.getState();
+        expect(state.status === "data" && state.value.hijriAdjustment).toBe(-2);
+        expect((await c.preferences.getInstance()).getInt("hijriAdjustment")).toBe(-2);
+        await new Promise((r) => setTimeout(r, 0));
+        expect(homeWidget.values.has("hijriAdjustment")).toBe(false);
+      } finally {
+        server.setFailure("none");
+      }
+    },
+  );
 });

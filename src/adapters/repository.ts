@@ -31,10 +31,14 @@ export class Repository<T extends ContentRecord = ContentRecord> implements Repo
     return this.adapter;
   }
 
-  async findAll(params: RequestParams = {}, options: { syncLocal?: boolean } = {}): Promise<T[]> {
+  async findAll(
+    params: RequestParams = {},
+    options: { syncLocal?: boolean; offlineFallback?: boolean } = {},
+  ): Promise<T[]> {
     return (await this.remoteAdapter.findAll({
       params,
       syncLocal: options.syncLocal ?? false,
+      offlineFallback: options.offlineFallback,
     })) as T[];
   }
 

@@ -45,8 +45,8 @@ export async function hijriDateSettings(
 }
 
 /**
- * Offline, the repository answers a server-only kind with an empty list, which would read as
- * "no adjustment"; so offline, or when the server cannot be reached, the last stored days stay.
+ * An empty answer from the server means "no adjustment" (0); offline, or when the server cannot
+ * be reached or answers too late, the days cannot be looked up and the last stored ones stay.
  */
 async function countryAdjustment(
   source: CountryAdjustmentSource,

@@ -5,10 +5,8 @@ import { useAppContainer, type AppContainer } from "../app_context";
 import type { HijriSettings } from "../helpers/hijri_date";
 import { updateAppWidget } from "../helpers/widget_update";
 import type { HijriAdjustment } from "../models/hijri_adjustment";
-import { AllModelsQuery } from "../objects/all_models_query";
 import { type PreferencesAndGeolocation, preferencesAndGeolocationProvider } from "./geolocation";
 import { hijriDateSettings, type HijriSettingsDeps } from "./hijri_settings";
-import { fetchAllModels } from "./model_providers";
 import { perContainer } from "./per_container";
 import type { AsyncValue } from "./preferences";
 
@@ -18,12 +16,13 @@ export function hijriSettingsDeps(c: AppContainer): HijriSettingsDeps {
     adjustments: {
       isOnline: async () => (await c.layers.connectivity.check()) !== "none",
       async fetchAdjustment(countryCode) {
-        const query = new AllModelsQuery(c.repository<HijriAdjustment>("hijriAdjustments"), {
-          "country-code": countryCode,
-          quantity: 1,
-        });
-        const list = await fetchAllModels(c.queryClient, query, () => c.repositoryInitializer());
-        return list[0]?.adjustment ?? null;
+        await c.repositoryInitializer();
+        // Without a network this fails instead of answering an earlier lookup's records, so
+        // that the stored days stand (see hijriDateSettings).
+        const list = await c
+          .repository<HijriAdjustment>("hijriAdjustments")
+          .findAll({ "country-code": countryCode, quantity: 1 }, { offlineFallback: false });
+        return list.find((a) => a.countryCode === countryCode)?.adjustment ?? null;
       },
     },
     widget: { updateAppWidget: (values) => updateAppWidget(c.layers.homeWidget, values) },
