@@ -3,7 +3,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Bayan } from "../../models/bayan";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
-import { useQueryParams } from "../../providers/query_params";
+import { useQueryParams, withQueryParams } from "../../providers/query_params";
 import { useRouter } from "../../routes/navigation";
 import { emptyBox } from "../../widgets/async_value";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
@@ -18,7 +18,7 @@ import "../books/books.css";
 export const bayansPerPage = 9;
 
 /** The published bayans as a paged list of cards, in the server's order (newest position first). */
-export function Bayans() {
+export const Bayans = withQueryParams(function Bayans() {
   const t = useAppLocalizations();
   const container = useAppContainer();
   const router = useRouter();
@@ -77,4 +77,4 @@ export function Bayans() {
       </div>
     </AppScaffold>
   );
-}
+});

@@ -7,7 +7,7 @@ import { AllModelsQuery } from "../../objects/all_models_query";
 import { isDark } from "../../providers/preference_keys";
 import { usePreferencesValue } from "../../providers/preferences";
 import { fetchAllModels } from "../../providers/model_providers";
-import { useQueryParams } from "../../providers/query_params";
+import { useQueryParams, withQueryParams } from "../../providers/query_params";
 import { useRouter } from "../../routes/navigation";
 import { emptyBox } from "../../widgets/async_value";
 import { SearchButtonField } from "../../widgets/inputs/search_button_field";
@@ -43,7 +43,7 @@ function BookTile({ book, height }: { book: Book; height: number }) {
 }
 
 /** The published books as a paged grid of covers, with the filter, search and downloads. */
-export function Books() {
+export const Books = withQueryParams(function Books() {
   const t = useAppLocalizations();
   const container = useAppContainer();
   const [params, notifier] = useQueryParams();
@@ -108,4 +108,4 @@ export function Books() {
       </div>
     </AppScaffold>
   );
-}
+});

@@ -6,7 +6,7 @@ import type { Ayah } from "../../models/ayah";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
 import { readText } from "../../providers/preference_keys";
-import { useQueryParams, type QueryParams } from "../../providers/query_params";
+import { useQueryParams, withQueryParams, type QueryParams } from "../../providers/query_params";
 import { useRouter } from "../../routes/navigation";
 import { SearchButtonField } from "../../widgets/inputs/search_button_field";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
@@ -85,7 +85,7 @@ function Results({ params, locale }: { params: QueryParams; locale: string }) {
  * Searches the ayahs in Arabic on the content server. Offline it says so and lists nothing: the
  * content database does not search, so its answer would be every ayah unfiltered.
  */
-export function QuranSearch() {
+export const QuranSearch = withQueryParams(function QuranSearch() {
   const t = useAppLocalizations();
   const [params, notifier] = useQueryParams();
   const state = searchState(params.search);
@@ -119,4 +119,4 @@ export function QuranSearch() {
       </div>
     </AppScaffold>
   );
-}
+});

@@ -4,7 +4,11 @@ import { formatDate } from "../../helpers/file_format";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
-import { queryParamsNotifier, useQueryParams } from "../../providers/query_params";
+import {
+  useQueryParams,
+  withQueryParams,
+  type QueryParamsNotifier,
+} from "../../providers/query_params";
 import { useRouter } from "../../routes/navigation";
 import { emptyBox } from "../../widgets/async_value";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
@@ -26,9 +30,9 @@ import "../../widgets/presentation/presentation.css";
 import "../books/books.css";
 import "./sections.css";
 
-/** The shared search callback: a non-empty text sets "search", the empty text removes it. */
-export function updateSearchParam(text: string): void {
-  queryParamsNotifier.updateParams("search", text);
+/** The search callback: a non-empty text sets "search", the empty text removes it. */
+export function updateSearchParam(notifier: QueryParamsNotifier, text: string): void {
+  notifier.updateParams("search", text);
 }
 
 function SectionCard({
@@ -56,7 +60,7 @@ function SectionCard({
 }
 
 /** One section's published records as a paged list of cards, with its filters and search. */
-export function SectionList({ def }: { def: SectionListDef }) {
+export const SectionList = withQueryParams(function SectionList({ def }: { def: SectionListDef }) {
   const t = useAppLocalizations();
   const container = useAppContainer();
   const router = useRouter();
@@ -84,7 +88,7 @@ export function SectionList({ def }: { def: SectionListDef }) {
               <SectionFilterRows
                 def={def}
                 params={params}
-                onSearch={updateSearchParam}
+                onSearch={(text) => updateSearchParam(notifier, text)}
                 onAudio={(value) => notifier.updateParams("hasAudio", value)}
               />
             ) : (
@@ -113,7 +117,7 @@ export function SectionList({ def }: { def: SectionListDef }) {
       </div>
     </AppScaffold>
   );
-}
+});
 
 export const Articles = () => <SectionList def={sectionLists.articles} />;
 export const Duas = () => <SectionList def={sectionLists.duas} />;

@@ -1,21 +1,28 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { queryParamsNotifier, useQueryParams } from "../../providers/query_params";
+import {
+  useQueryParams,
+  withQueryParams,
+  type QueryParamsNotifier,
+} from "../../providers/query_params";
 import { renderWidget } from "../testing/render_widget";
 import { DateFilter } from "./date";
 
 afterEach(cleanup);
 
-function BayanList() {
-  const [params] = useQueryParams();
+let filters: QueryParamsNotifier;
+
+const BayanList = withQueryParams(function BayanList() {
+  const [params, notifier] = useQueryParams();
+  filters = notifier;
   return (
     <>
       <output data-testid="params">{JSON.stringify(params)}</output>
       <DateFilter />
     </>
   );
-}
+});
 
 const params = () => JSON.parse(screen.getByTestId("params").textContent ?? "{}");
 const button = () => screen.getByTestId("date-filter-button");
@@ -29,8 +36,8 @@ describe("DateFilter", () => {
   it("sets a preset in place of the days, and Any Time removes everything", async () => {
     await renderWidget(<BayanList />);
     act(() => {
-      queryParamsNotifier.updateParams("dateFrom", "2024-03-05");
-      queryParamsNotifier.updateParams("dateTo", "2024-04-01");
+      filters.updateParams("dateFrom", "2024-03-05");
+      filters.updateParams("dateTo", "2024-04-01");
     });
     expect(button().textContent).toContain("05/03/2024 - 01/04/2024");
 
@@ -50,8 +57,8 @@ describe("DateFilter", () => {
   it("clears the From day and keeps the To day", async () => {
     await renderWidget(<BayanList />);
     act(() => {
-      queryParamsNotifier.updateParams("dateFrom", "2024-03-05");
-      queryParamsNotifier.updateParams("dateTo", "2024-04-01");
+      filters.updateParams("dateFrom", "2024-03-05");
+      filters.updateParams("dateTo", "2024-04-01");
     });
     const dialog = await open();
     expect(dialog.getByTestId("date-field-dateFrom").textContent).toContain("March 5, 2024");

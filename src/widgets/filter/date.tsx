@@ -26,7 +26,7 @@ import {
 } from "../responsive/media_width";
 import { datePresets, selectedDate, storeDay } from "./date_format";
 import { FilterDialog, useCloseDialog } from "./filter_dialog";
-import { holds, queryParamsProvider } from "./params_provider";
+import { holds, useParamsProvider } from "./params_provider";
 import "./filter.css";
 
 const firstDay = new CalendarDate(1900, 1, 1);
@@ -44,7 +44,8 @@ function parseStoredDay(text: unknown): CalendarDate | null {
 /** The bayan list's filter by publication date: a preset range or one or two days. */
 export function DateFilter() {
   const t = useAppLocalizations();
-  const map = queryParamsProvider.useParams();
+  const filters = useParamsProvider();
+  const map = filters.useParams();
   const side = isCompactWidth(useMediaWidth()) ? 13 : 16;
   const short = isShortHeight(useMediaHeight());
   const presets = datePresets(t);
@@ -71,7 +72,8 @@ export function DateFilter() {
 
 function DateFilterContent({ short }: { short: boolean }) {
   const t = useAppLocalizations();
-  const map = queryParamsProvider.useParams();
+  const filters = useParamsProvider();
+  const map = filters.useParams();
   const close = useCloseDialog();
   const presets = datePresets(t);
   const customSet = Object.hasOwn(map, "dateFrom") || Object.hasOwn(map, "dateTo");
@@ -85,9 +87,9 @@ function DateFilterContent({ short }: { short: boolean }) {
           className={holds(map, "dateRange", p.value) ? "date-preset selected" : "date-preset"}
           style={{ paddingTop: rowPadding, paddingBottom: rowPadding }}
           onPress={() => {
-            queryParamsProvider.updateParams("dateRange", p.value);
-            queryParamsProvider.updateParams("dateFrom", "");
-            queryParamsProvider.updateParams("dateTo", "");
+            filters.updateParams("dateRange", p.value);
+            filters.updateParams("dateFrom", "");
+            filters.updateParams("dateTo", "");
             close();
           }}
         >
@@ -116,7 +118,8 @@ export function CustomDateField({
   label: string;
 }) {
   const t = useAppLocalizations();
-  const map = queryParamsProvider.useParams();
+  const filters = useParamsProvider();
+  const map = filters.useParams();
   const closeFilter = useCloseDialog();
   const set = Object.hasOwn(map, paramKey);
   const day = parseStoredDay(map[paramKey]);
@@ -143,8 +146,8 @@ export function CustomDateField({
               defaultFocusedValue={start}
               value={day}
               onChange={(d) => {
-                queryParamsProvider.updateParams(paramKey, storeDay(d.year, d.month, d.day));
-                queryParamsProvider.updateParams("dateRange", "");
+                filters.updateParams(paramKey, storeDay(d.year, d.month, d.day));
+                filters.updateParams("dateRange", "");
                 closeFilter();
               }}
             >
@@ -170,7 +173,7 @@ export function CustomDateField({
           testId={`date-clear-${paramKey}`}
           className="date-field-icon"
           onPress={() => {
-            queryParamsProvider.updateParams(paramKey, "");
+            filters.updateParams(paramKey, "");
             closeFilter();
           }}
         >

@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import type { RepositoryLike } from "../../objects/repository_like";
-import { queryParamsNotifier, useQueryParams } from "../../providers/query_params";
+import {
+  useQueryParams,
+  withQueryParams,
+  type QueryParamsNotifier,
+} from "../../providers/query_params";
 import { stubElementSize } from "../testing/layout_stub";
 import { fakeContainer, renderWidget } from "../testing/render_widget";
 import { FilterButton } from "./filter_button";
@@ -50,9 +54,16 @@ function repo<T>(type: string, records: T[]) {
   return { repo: r, asked };
 }
 
+let filters: QueryParamsNotifier;
+
 /** The article list's filter, as a section screen composes it. */
-function ArticleFilter({ categoryRepo }: { categoryRepo: RepositoryLike<Category> }) {
-  const [params] = useQueryParams();
+const ArticleFilter = withQueryParams(function ArticleFilter({
+  categoryRepo,
+}: {
+  categoryRepo: RepositoryLike<Category>;
+}) {
+  const [params, notifier] = useQueryParams();
+  filters = notifier;
   const keys = ["articleCategoryId", "articleSubcategoryId"];
   return (
     <>
@@ -85,7 +96,7 @@ function ArticleFilter({ categoryRepo }: { categoryRepo: RepositoryLike<Category
       </FilterButton>
     </>
   );
-}
+});
 
 const params = () => JSON.parse(screen.getByTestId("params").textContent ?? "{}");
 const openDialog = async () => {
@@ -124,7 +135,7 @@ describe("filter dialog", () => {
   it("keeps a group with a chosen subcategory open and fixed; others open and close", async () => {
     const { repo: categoryRepo } = repo("articleCategories", categories);
     await renderWidget(<ArticleFilter categoryRepo={categoryRepo} />);
-    act(() => queryParamsNotifier.updateParams("articleSubcategoryId", "s1"));
+    act(() => filters.updateParams("articleSubcategoryId", "s1"));
     const dialog = await openDialog();
     const prayer = await dialog.findByTestId("filter-group-c2");
     expect(within(prayer).getByText("Fajr")).toBeTruthy();
@@ -140,5 +151,24 @@ describe("filter dialog", () => {
       fireEvent.click(within(fasting).getByRole("button", { name: /Fasting/ })),
     );
     expect(within(fasting).queryByText("Ramadan")).toBeNull();
+  });
+
+  it("belongs to its own list: a second list, or the same list opened again, starts empty", async () => {
+    const { repo: categoryRepo } = repo("articleCategories", categories);
+    const { rerender } = await renderWidget(
+      <>
+        <ArticleFilter categoryRepo={categoryRepo} />
+        <ArticleFilter categoryRepo={categoryRepo} />
+      </>,
+    );
+    const [first, second] = screen.getAllByTestId("params");
+    await act(async () => fireEvent.click(screen.getAllByTestId("filter-button")[0]!));
+    const dialog = within(await screen.findByTestId("filter-dialog"));
+    await act(async () => fireEvent.click(await dialog.findByText("Faith")));
+    expect(JSON.parse(first!.textContent!)).toEqual({ articleCategoryId: "c1" });
+    expect(JSON.parse(second!.textContent!)).toEqual({});
+    rerender(<></>);
+    rerender(<ArticleFilter categoryRepo={categoryRepo} />);
+    expect(params()).toEqual({});
   });
 });

@@ -1,6 +1,6 @@
 import { Button } from "react-aria-components";
 import { useCloseDialog } from "./filter_dialog";
-import { holds, queryParamsProvider, type ParamsProvider } from "./params_provider";
+import { holds, useParamsProvider, type ParamsProvider } from "./params_provider";
 import "./filter.css";
 
 /** One choice: a tap sets `paramKey` to `value` (again, if already chosen) and closes the dialog. */
@@ -8,13 +8,14 @@ export function FilterItem({
   value,
   label,
   paramKey,
-  paramsProvider = queryParamsProvider,
+  paramsProvider: given,
 }: {
   value: string;
   label: string;
   paramKey: string;
   paramsProvider?: ParamsProvider;
 }) {
+  const paramsProvider = useParamsProvider(given);
   const map = paramsProvider.useParams();
   const close = useCloseDialog();
   const selected = holds(map, paramKey, value);
@@ -42,7 +43,8 @@ export function FilterSubitem({
   label: string;
   paramKey: string;
 }) {
-  const map = queryParamsProvider.useParams();
+  const filters = useParamsProvider();
+  const map = filters.useParams();
   const close = useCloseDialog();
   const selected = holds(map, paramKey, value);
   return (
@@ -50,7 +52,7 @@ export function FilterSubitem({
       className={selected ? "filter-subitem selected" : "filter-subitem"}
       data-selected={selected || undefined}
       onPress={() => {
-        queryParamsProvider.updateParams(paramKey, value);
+        filters.updateParams(paramKey, value);
         close();
       }}
     >

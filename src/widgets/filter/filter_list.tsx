@@ -8,7 +8,7 @@ import { SearchField } from "../inputs/search_field";
 import { InfiniteList } from "../pagination/infinite_list";
 import type { PageParams } from "../pagination/paging_controller";
 import { useCloseDialog } from "./filter_dialog";
-import { queryParamsProvider, type ParamsProvider } from "./params_provider";
+import { useParamsProvider, type ParamsProvider } from "./params_provider";
 import "./filter.css";
 
 const noParams = Object.freeze({});
@@ -24,7 +24,7 @@ export function FilterList<T>({
   itemBuilder,
   perPage,
   searchable,
-  paramsProvider = queryParamsProvider,
+  paramsProvider: given,
 }: {
   title: string;
   keys: readonly string[];
@@ -35,6 +35,7 @@ export function FilterList<T>({
   paramsProvider?: ParamsProvider;
 }) {
   const container = useAppContainer();
+  const paramsProvider = useParamsProvider(given);
   const map = paramsProvider.useParams();
   const close = useCloseDialog();
   const [searchText, setSearchText] = useState<string | null>(null);

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from "react";
 import { Button } from "react-aria-components";
 import { AngleDownIcon, AngleUpIcon } from "../buttons/icons";
-import { holds, queryParamsProvider } from "./params_provider";
+import { holds, useParamsProvider } from "./params_provider";
 import "./filter.css";
 
 /**
@@ -21,7 +21,7 @@ export function FilterNestedItem<R extends { id: string | null }>({
   children: readonly R[];
   childBuilder: (record: R) => ReactNode;
 }) {
-  const map = queryParamsProvider.useParams();
+  const map = useParamsProvider().useParams();
   const [open, setOpen] = useState(false);
   const header = useRef<HTMLDivElement>(null);
   const childSelected = children.some((c) => holds(map, paramKey, c.id));

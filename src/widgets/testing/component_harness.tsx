@@ -6,7 +6,7 @@ import { AppLocalizationsContext, lookupAppLocalizations } from "../../l10n/app_
 import type { MalfuzatAuthor } from "../../models/malfuzat_author";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
-import { useQueryParams } from "../../providers/query_params";
+import { useQueryParams, withQueryParams } from "../../providers/query_params";
 import { RouterContext } from "../../routes/navigation";
 import { BookmarkButton } from "../buttons/bookmark_button";
 import { FilterButton } from "../filter/filter_button";
@@ -32,7 +32,7 @@ interface Reported {
 const reports: Reported[] = [];
 const swipes: string[] = [];
 
-function MalfuzatList() {
+const MalfuzatList = withQueryParams(function MalfuzatList() {
   const container = useAppContainer();
   const [params, notifier] = useQueryParams();
   const malfuzats = container.repository<{ id: string; title: string }>("malfuzats");
@@ -69,7 +69,7 @@ function MalfuzatList() {
       />
     </div>
   );
-}
+});
 
 /** A list of `total` generated rows, served from memory `perPage` at a time. */
 function SyntheticList({ total, perPage }: { total: number; perPage: number }) {
