@@ -23,11 +23,12 @@ const seed = async (server: JsonApiServer) => {
 async function showAllArticles(page: Page) {
   await openAt(page, "/articles");
   await expect(cards(page).first()).toBeVisible();
-  const first = await cards(page).allTextContents();
   await scrollToEnd(page);
   await expect(list(page)).toHaveAttribute("data-count", "14");
   await expect(list(page)).toHaveAttribute("data-status", "completed");
-  return first;
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(cards(page).first()).toBeInViewport();
+  return cards(page).allTextContents();
 }
 
 const refuse = (page: Page, server: JsonApiServer) =>
