@@ -92,6 +92,22 @@ test.describe("a content server that refuses connections", () => {
   });
 });
 
+test("a madrasah's information page: next, never asked before, opens the gallery", async ({
+  page,
+  server,
+}) => {
+  server.setFixtures(madrasahs.records);
+  await seedPreferences(page, { locale: "bn" });
+  await openAt(page, "/madrasahs/1");
+  await expect(topPage(page).locator(".madrasah-menu-card")).toHaveCount(5);
+  await refuse(page, server);
+  await openAt(page, "/madrasahs/1/infos/2");
+  await expect(topPage(page).locator(".page-title")).toContainText("বিভাগসমূহ");
+  await settled(page);
+  await topPage(page).getByTestId("next").click();
+  await expect.poll(() => path(page)).toBe("/madrasahs/1/gallery");
+});
+
 test.describe("a content server that never answers", () => {
   test("the cached articles list shows once the request time limit has passed", async ({
     page,
