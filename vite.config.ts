@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { precompressedAssets } from "./scripts/build_assets/precompress";
 import { preloadFirstScreen } from "./scripts/build_assets/preload_first_screen";
+import { widgetRunner } from "./scripts/build_assets/widget_runner";
 
 // The app's ".env" is an asset read at run time, not Vite's own env file: Vite reads its env
 // files from envDir (kept away from public/), and the servers must be told to serve a dotfile.
@@ -56,7 +57,8 @@ const offlineApp = () =>
     },
     workbox: {
       globPatterns: ["**/*.{js,mjs,css,html,svg,woff2,wasm}"],
-      globIgnores: ["assets/db/**"],
+      // The background runner's script is for the device's runner, never for a page.
+      globIgnores: ["assets/db/**", "runners/**"],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: "/index.html",
       navigateFallbackDenylist: [/^\/\.env$/, /^\/assets\/db\//],
@@ -77,6 +79,7 @@ export default defineConfig(({ mode }) => ({
     serveDotEnv(),
     precompressedAssets(),
     preloadFirstScreen(),
+    widgetRunner(),
     ...(mode === "test" ? [] : [offlineApp()]),
   ],
   envDir: "config",

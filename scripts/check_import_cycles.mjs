@@ -6,6 +6,7 @@ const entries = [
   "src/boot.ts",
   "src/main.tsx",
   "src/app_widget_task.ts",
+  "src/app_widget_runner.ts",
   "scripts/**/*.ts",
   "scripts/**/*.mjs",
   "bench/**/*.ts",

@@ -3,9 +3,10 @@ import { getGregorianDate } from "./helpers/gregorian_date";
 import { adjustedHijriDate, hijriDateText, splitHijriDate } from "./helpers/hijri_date";
 import { deviceZone, type LocalZone } from "./helpers/local_zone";
 import { updateAppWidget } from "./helpers/widget_update";
-import { appLocalizationsDelegate, type AppLocalizations } from "./l10n/app_localizations";
+import type { AppLocalizations } from "./l10n/app_localizations";
+import { appLocalizationsDelegate } from "./l10n/app_localizations_delegate";
 import { PrayerTime } from "./objects/prayer_time";
-import { platformLayers } from "./platform";
+import type { PlatformLayers } from "./platform";
 import type { TaskDispatcher } from "./platform/background_scheduler";
 import type { HomeWidgetLayer } from "./platform/home_widget";
 import { PreferencesStore } from "./platform/preferences";
@@ -106,13 +107,15 @@ export function makeCallbackDispatcher(deps: () => WidgetTaskDeps): TaskDispatch
 }
 
 /**
- * Handed to the background scheduler at start-up. The worker has its own memory, so it loads
- * its own store instance from the platform's storage on every run.
+ * Handed to the background scheduler at start-up, over the platform's layers. The worker has its
+ * own memory, so it loads its own store instance from the platform's storage on every run. (On
+ * the device the runner runs the built script instead: app_widget_runner.ts.)
  */
-export const callbackDispatcher: TaskDispatcher = makeCallbackDispatcher(() => {
-  const layers = platformLayers();
-  return {
+export function callbackDispatcher(
+  layers: Pick<PlatformLayers, "preferences" | "homeWidget">,
+): TaskDispatcher {
+  return makeCallbackDispatcher(() => ({
     openPreferences: () => PreferencesStore.load(layers.preferences),
     widget: layers.homeWidget,
-  };
-});
+  }));
+}

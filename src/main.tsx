@@ -9,7 +9,7 @@ import { dotenv } from "./helpers/dotenv";
 import { LocalLocationAPI } from "./local_server/location/local_location_api";
 import { LocalResourceAPI } from "./local_server/resource/local_resource_api";
 import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/record_cache";
-import { platformLayers } from "./platform";
+import { platformLayers, type PlatformLayers } from "./platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppRoutes } from "./app_routes";
 import { preloadScreen, prefetchScreens, whenIdle } from "./routes/lazy_screen";
@@ -21,8 +21,10 @@ import type { TaskDispatcher } from "./platform/background_scheduler";
 import { installWindowErrorHooks, startUp } from "./start_up";
 
 // The widget task (prayer times, dates) runs in the background only: its code loads then.
-const callbackDispatcher: TaskDispatcher = (taskName, inputData) =>
-  import("./app_widget_task").then((m) => m.callbackDispatcher(taskName, inputData));
+const callbackDispatcher =
+  (layers: PlatformLayers): TaskDispatcher =>
+  (taskName, inputData) =>
+    import("./app_widget_task").then((m) => m.callbackDispatcher(layers)(taskName, inputData));
 
 const FIRST_SCREEN_MS = 1000;
 
@@ -68,7 +70,7 @@ async function main(overrides: ContainerOverrides = {}) {
       void container.preferences.build();
       return container;
     },
-    callbackDispatcher,
+    callbackDispatcher: callbackDispatcher(layers),
     runApp(container, onFrameworkError) {
       root = createRoot(document.getElementById("root")!, {
         onUncaughtError: (error, info) => onFrameworkError(error, info),

@@ -1,14 +1,21 @@
+import { type DateFormatter, namesFormatter } from "./calendar_names";
 import { deviceZone, type LocalZone, wallTimeAsUtc } from "./local_zone";
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+const formatters = new Map<string, DateFormatter>();
 const clockTexts = new Map<string, string>();
 
-/** A formatter of the language that reads UTC fields: callers hand it a zone's wall time. */
-export function utcFormatter(locale: string, options: Intl.DateTimeFormatOptions) {
+/**
+ * A formatter of the language that reads UTC fields: callers hand it a zone's wall time. Where
+ * the engine has no Intl (the background runner), the app's own tables give the same texts.
+ */
+export function utcFormatter(locale: string, options: Intl.DateTimeFormatOptions): DateFormatter {
   const key = `${locale}|${JSON.stringify(options)}`;
   let format = formatters.get(key);
   if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: "UTC" });
+    format =
+      typeof Intl === "undefined"
+        ? namesFormatter(locale, options)
+        : new Intl.DateTimeFormat(locale, { ...options, timeZone: "UTC" });
     formatters.set(key, format);
   }
   return format;

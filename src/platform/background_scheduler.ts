@@ -1,4 +1,6 @@
+import { nativeRunner, type RunnerBridge } from "./background_runner";
 import { logOnce } from "./log_once";
+import { runnerEvents } from "./runner_store";
 
 export interface PeriodicTask {
   uniqueName: string;
@@ -32,12 +34,33 @@ export const webBackgroundScheduler: BackgroundSchedulerLayer = {
   },
 };
 
-// On Android the runner is declared in capacitor.config.json (label, event, 15-minute interval)
-// and starts its own worker with its own memory; there is nothing to hand over at run time.
-export const nativeBackgroundScheduler: BackgroundSchedulerLayer = {
-  async initialize() {},
-  async registerPeriodicTask() {},
-};
+/**
+ * On the device the background runner runs the task: capacitor.config.json declares it (label,
+ * event, every 15 minutes) and the runner schedules it by itself, loading its own script
+ * (runners/app_widget_task.js, built from the task) in a context of its own, so no function is
+ * handed over. Registering sends the task's event once after the task's first delay while the
+ * app runs, as the runner's own first run comes only a full period after the app has gone.
+ */
+export function runnerBackgroundScheduler(
+  bridge: RunnerBridge,
+  timers: Pick<typeof globalThis, "setTimeout"> = globalThis,
+): BackgroundSchedulerLayer {
+  return {
+    async initialize() {},
+    async registerPeriodicTask(task) {
+      if (task.taskName !== runnerEvents.task) {
+        throw new Error(`The background runner has no task "${task.taskName}"`);
+      }
+      timers.setTimeout(() => {
+        bridge
+          .dispatch(task.taskName, {})
+          .catch((e: unknown) => console.warn(`background work: "${task.uniqueName}" failed`, e));
+      }, task.initialDelaySeconds * 1000);
+    },
+  };
+}
+
+export const nativeBackgroundScheduler = runnerBackgroundScheduler(nativeRunner);
 
 export function memoryBackgroundScheduler(): BackgroundSchedulerLayer & {
   dispatcher: TaskDispatcher | null;

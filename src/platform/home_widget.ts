@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { logOnce } from "./log_once";
 
 /** A value the widget keeps: a text, an integer, or null to remove the key. */
@@ -19,10 +20,10 @@ export interface HomeWidgetLayer {
 const storageKey = (key: string) => `velmora-widget.${key}`;
 
 /**
- * There is no widget in a browser, nor a widget bridge plugin in this build (its native side
- * needs Android tooling): the values are kept in the page's storage so the rest of the app
- * behaves the same, the redraw is reported as unsupported once, nothing launches the app from a
- * widget and no tap ever arrives.
+ * Values kept in a store (the page's storage on the web, the runner's store on the device), each
+ * as JSON under "velmora-widget.<key>". There is no widget in a browser, and no redraw bridge in
+ * this build (the native widget needs Android tooling): the redraw is reported as unsupported
+ * once. In this form nothing launches the app from a widget and no tap ever arrives.
  */
 export function storedHomeWidget(
   storage: Pick<Storage, "setItem" | "removeItem"> | null,
@@ -41,6 +42,32 @@ export function storedHomeWidget(
     },
     onWidgetClicked() {
       return () => {};
+    },
+  };
+}
+
+/**
+ * The device: the values go into the background runner's store (`storage` writes there), where
+ * the widget task writes them too and the native widget reads them. A tap on the widget opens
+ * the app with a link (its "route" parameter names the screen): the app's launch link on a cold
+ * start, an open-link event while it runs.
+ */
+export function nativeHomeWidget(
+  storage: Pick<Storage, "setItem" | "removeItem">,
+): HomeWidgetLayer {
+  return {
+    ...storedHomeWidget(storage),
+    async initialLaunchUri() {
+      return (await App.getLaunchUrl())?.url ?? null;
+    },
+    onWidgetClicked(listener) {
+      let ended = false;
+      const handle = App.addListener("appUrlOpen", (event) => listener(event.url));
+      return () => {
+        if (ended) return;
+        ended = true;
+        void handle.then((h) => h.remove());
+      };
     },
   };
 }

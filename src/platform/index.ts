@@ -9,7 +9,9 @@ import {
 } from "./background_scheduler";
 import { nativeCloud, webCloud, type CloudLayer } from "./cloud";
 import { nativeFiles, webFiles, type FilesLayer } from "./files";
-import { storedHomeWidget, type HomeWidgetLayer } from "./home_widget";
+import { nativeHomeWidget, storedHomeWidget, type HomeWidgetLayer } from "./home_widget";
+import { mirroredPreferences, nativeRunner, runnerStoreWriter } from "./background_runner";
+import { runnerPreferenceKeys } from "./runner_store";
 import { nativeConnectivity, webConnectivity, type ConnectivityLayer } from "./connectivity";
 import {
   nativeCrashReporting,
@@ -73,14 +75,16 @@ export interface PlatformLayers {
 
 /** Picked once at start-up; nothing else chooses between web and native. */
 export function platformLayers(native = Capacitor.isNativePlatform()): PlatformLayers {
-  return native
+  // The background runner's store: what the widget task reads, and the widget's values.
+  const runnerStore = native ? runnerStoreWriter(nativeRunner) : null;
+  return runnerStore
     ? {
         splash: nativeSplash,
         orientation: nativeOrientation,
         assets: webAssets,
         files: nativeFiles,
-        homeWidget: storedHomeWidget(null),
-        preferences: nativePreferences,
+        homeWidget: nativeHomeWidget(runnerStore),
+        preferences: mirroredPreferences(nativePreferences, runnerStore, runnerPreferenceKeys),
         cloud: nativeCloud,
         crashReporting: nativeCrashReporting,
         analytics: nativeAnalytics,
