@@ -5,6 +5,7 @@ import { appLocalizationsDelegate } from "./l10n/app_localizations";
 import { memoryBackgroundScheduler } from "./platform/background_scheduler";
 import { memoryHomeWidget } from "./platform/home_widget";
 import { memoryPreferences, PreferencesStore } from "./platform/preferences";
+import { runnerPreferenceKeys } from "./platform/runner_store";
 import { appWidgetTask } from "./start_up";
 
 // Dhaka, 15 March 2024 (5 Ramadan 1445 until maghrib): asr 16:27, maghrib 18:11 (with the
@@ -159,5 +160,35 @@ describe("the widget task body", () => {
     await expect(scheduler.run("app-widget-task", { any: "input" })).resolves.toBe(true);
     await flush();
     expect(widget.values.get("location")).toBe("ঢাকা, বাংলাদেশ");
+  });
+
+  it("reads no preference beyond those the device copies into the runner's store", async () => {
+    const read = new Set<string>();
+    const cases: Record<string, string>[] = [
+      {},
+      { locale: "en", city: "Chattogram", latitude: "22.3", longitude: "91.8" },
+    ];
+    for (const initial of cases) {
+      const { deps } = setUp(initial);
+      const d = deps(at("13:00"));
+      await appWidgetTaskBody({
+        ...d,
+        openPreferences: async () => {
+          const store = await d.openPreferences();
+          return new Proxy(store, {
+            get(target, name) {
+              const v = Reflect.get(target, name, target);
+              if (typeof v !== "function") return v;
+              return (key: string, ...rest: unknown[]) => {
+                if (String(name).startsWith("get")) read.add(key);
+                return v.call(target, key, ...rest);
+              };
+            },
+          });
+        },
+      });
+    }
+    expect(read.size).toBeGreaterThan(10);
+    expect([...read].filter((k) => !runnerPreferenceKeys.includes(k))).toEqual([]);
   });
 });

@@ -49,8 +49,8 @@ export function storedHomeWidget(
 /**
  * The device: the values go into the background runner's store (`storage` writes there), where
  * the widget task writes them too and the native widget reads them. A tap on the widget opens
- * the app with a link (its "route" parameter names the screen): the app's launch link on a cold
- * start, an open-link event while it runs.
+ * the app with a link (a view intent whose data is the URI; its "route" parameter names the
+ * screen): the app's launch link on a cold start, an open-link event while it runs.
  */
 export function nativeHomeWidget(
   storage: Pick<Storage, "setItem" | "removeItem">,

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from "vitest";
+import { memoryRunner, mirroredPreferences, runnerStoreWriter } from "./background_runner";
+import { memoryPreferences, PreferencesStore } from "./preferences";
+import { runnerEvents, runnerPreferenceKeys } from "./runner_store";
+
+async function setUp(initial: Record<string, string | number>, runner = memoryRunner()) {
+  const writer = runnerStoreWriter(runner);
+  const store = await PreferencesStore.load(
+    mirroredPreferences(memoryPreferences(initial), writer, runnerPreferenceKeys),
+  );
+  await writer.settled();
+  return { runner, writer, store };
+}
+
+describe("the task's preferences copied into the runner's store", () => {
+  it("copies them all as read, then each change of one of them, in order", async () => {
+    const { runner, writer, store } = await setUp({ locale: "en", theme: "light", fajr: 7 });
+    expect(runner.events).toHaveLength(1);
+    const first = runner.events[0]!;
+    expect(first.event).toBe(runnerEvents.store);
+    expect(first.details.set).toEqual({ "velmora.locale": "s:en", "velmora.fajr": "i:7" });
+    // Keys the app no longer holds are cleared there too; keys the task never reads stay out.
+    expect(first.details.remove).toContain("velmora.city");
+    expect(first.details.remove).not.toContain("velmora.theme");
+
+    await store.setString("theme", "dark");
+    await store.setString("latitude", "23.8103");
+    await store.setString("latitude", "22.3569");
+    await store.remove("locale");
+    await writer.settled();
+    expect(runner.events.slice(1).map((e) => e.details)).toEqual([
+      { set: { "velmora.latitude": "s:23.8103" } },
+      { set: { "velmora.latitude": "s:22.3569" } },
+      { remove: ["velmora.locale"] },
+    ]);
+  });
+
+  it("a runner that fails leaves the app's own writes standing", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { writer, store } = await setUp({}, memoryRunner({ fail: true }));
+    await expect(store.setString("locale", "en")).resolves.toBeUndefined();
+    await writer.settled();
+    expect(store.getString("locale")).toBe("en");
+    expect(warn).toHaveBeenCalledWith("runner store: change not written", expect.any(Error));
+    warn.mockRestore();
+  });
+});
