@@ -56,7 +56,8 @@ function loadRunner(options: { failSet?: boolean } = {}) {
       },
       remove: (key: string) => kv.delete(key),
     },
-    console,
+    // The runner's console has these five; what the script logs is not under test here.
+    console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
     setTimeout,
     clearTimeout,
     setInterval,

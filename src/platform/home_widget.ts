@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { logOnce } from "./log_once";
 
 /** A value the widget keeps: a text, an integer, or null to remove the key. */
@@ -55,14 +54,18 @@ export function storedHomeWidget(
 export function nativeHomeWidget(
   storage: Pick<Storage, "setItem" | "removeItem">,
 ): HomeWidgetLayer {
+  // The app plugin loads when first asked, off the start-up path (as the back button's does).
+  const app = () => import("@capacitor/app").then((m) => m.App);
   return {
     ...storedHomeWidget(storage),
     async initialLaunchUri() {
-      return (await App.getLaunchUrl())?.url ?? null;
+      return (await (await app()).getLaunchUrl())?.url ?? null;
     },
     onWidgetClicked(listener) {
       let ended = false;
-      const handle = App.addListener("appUrlOpen", (event) => listener(event.url));
+      const handle = app().then((App) =>
+        App.addListener("appUrlOpen", (event) => listener(event.url)),
+      );
       return () => {
         if (ended) return;
         ended = true;
