@@ -11,7 +11,7 @@ import { appWidgetTaskBody } from "./app_widget_task";
 import { mirroredPreferences, runnerStoreWriter } from "./platform/background_runner";
 import { memoryHomeWidget } from "./platform/home_widget";
 import { memoryPreferences, PreferencesStore } from "./platform/preferences";
-import { runnerEvents, runnerPreferenceKeys } from "./platform/runner_store";
+import { runnerEvents, runnerLabel, runnerPreferenceKeys } from "./platform/runner_store";
 
 // The built file, not the source, run as the device's runner runs it: a classic script in a
 // context of its own that offers addEventListener, CapacitorKV, console and timers, and no
@@ -136,6 +136,7 @@ describe("the runner's script as built", () => {
   it("is one classic script at the path the runner is configured with, and registers the event", () => {
     const runner = capacitorConfig.plugins.BackgroundRunner;
     expect(runner.src).toBe(widgetRunnerPath);
+    expect(runner.label).toBe(runnerLabel);
     expect(spawnSync(process.execPath, ["--check", join(dir, widgetRunnerPath)]).status).toBe(0);
     expect(code).not.toMatch(/(^|[^\w$.])(import\s*[\s{*("'`]|require\s*\(|export\s)/);
     const { listeners } = loadRunner();
