@@ -8,6 +8,7 @@ import { build } from "vite";
 import capacitorConfig from "../capacitor.config.json";
 import { widgetRunnerConfig, widgetRunnerPath } from "../scripts/build_assets/widget_runner";
 import { appWidgetTaskBody } from "./app_widget_task";
+import { appWidgetTask } from "./start_up";
 import { mirroredPreferences, runnerStoreWriter } from "./platform/background_runner";
 import { memoryHomeWidget } from "./platform/home_widget";
 import { memoryPreferences, PreferencesStore } from "./platform/preferences";
@@ -137,6 +138,7 @@ describe("the runner's script as built", () => {
     const runner = capacitorConfig.plugins.BackgroundRunner;
     expect(runner.src).toBe(widgetRunnerPath);
     expect(runner.label).toBe(runnerLabel);
+    expect(runner.interval * 60).toBe(appWidgetTask.frequencySeconds);
     expect(spawnSync(process.execPath, ["--check", join(dir, widgetRunnerPath)]).status).toBe(0);
     expect(code).not.toMatch(/(^|[^\w$.])(import\s*[\s{*("'`]|require\s*\(|export\s)/);
     const { listeners } = loadRunner();
