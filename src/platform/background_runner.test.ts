@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { memoryRunner, mirroredPreferences, runnerStoreWriter } from "./background_runner";
+import {
+  memoryRunner,
+  mirroredPreferences,
+  runnerStoreWriter,
+  type RunnerBridge,
+} from "./background_runner";
 import { memoryPreferences, PreferencesStore } from "./preferences";
 import { runnerEvents, runnerPreferenceKeys } from "./runner_store";
 
@@ -13,7 +18,7 @@ async function setUp(initial: Record<string, string | number>, runner = memoryRu
 }
 
 describe("the task's preferences copied into the runner's store", () => {
-  it("copies them all as read, then each change of one of them, in order", async () => {
+  it("copies them all as read, then each change of one of them", async () => {
     const { runner, writer, store } = await setUp({ locale: "en", theme: "light", fajr: 7 });
     expect(runner.events).toHaveLength(1);
     const first = runner.events[0]!;
@@ -23,15 +28,44 @@ describe("the task's preferences copied into the runner's store", () => {
     expect(first.details.remove).toContain("velmora.city");
     expect(first.details.remove).not.toContain("velmora.theme");
 
-    await store.setString("theme", "dark");
-    await store.setString("latitude", "23.8103");
-    await store.setString("latitude", "22.3569");
-    await store.remove("locale");
-    await writer.settled();
+    for (const step of [
+      () => store.setString("theme", "dark"),
+      () => store.setString("latitude", "23.8103"),
+      () => store.remove("locale"),
+    ]) {
+      await step();
+      await writer.settled();
+    }
     expect(runner.events.slice(1).map((e) => e.details)).toEqual([
       { set: { "velmora.latitude": "s:23.8103" } },
-      { set: { "velmora.latitude": "s:22.3569" } },
       { remove: ["velmora.locale"] },
+    ]);
+  });
+
+  it("changes made while an event is on its way go out together, the latest of each key", async () => {
+    let release = () => {};
+    const events: Record<string, unknown>[] = [];
+    const bridge: RunnerBridge = {
+      async dispatch(_, details) {
+        events.push(details);
+        if (events.length === 1) await new Promise<void>((r) => (release = r));
+      },
+    };
+    const writer = runnerStoreWriter(bridge);
+    writer.setItem("velmora.a", "1");
+    await Promise.resolve();
+    writer.setItem("velmora.b", "1");
+    writer.setItem("velmora.b", "2");
+    writer.removeItem("velmora.a");
+    writer.setItem("velmora.c", "x");
+    writer.removeItem("velmora.c");
+    await Promise.resolve();
+    expect(events).toHaveLength(1);
+    release();
+    await writer.settled();
+    expect(events).toEqual([
+      { set: { "velmora.a": "1" } },
+      { set: { "velmora.b": "2" }, remove: ["velmora.a", "velmora.c"] },
     ]);
   });
 

@@ -28,24 +28,54 @@ export function memoryRunner(options: { fail?: boolean } = {}): RunnerBridge & {
 }
 
 /**
- * Writes into the runner's store from the app, one change after the other so that a later
- * change of a key always lands last. A change that fails is logged: the app's own copy is
- * already written, and the next change of the key sends it again.
+ * Writes into the runner's store from the app. Each event loads the runner's script afresh and
+ * holds the plugin's thread meanwhile, so changes are gathered: those made while one event is
+ * on its way go out together in the next, the latest change of each key winning. A change that
+ * fails is logged: the app's own copy is already written, and the next change of the key (or the
+ * next start) sends it again.
  */
 export function runnerStoreWriter(bridge: RunnerBridge) {
-  let queue: Promise<void> = Promise.resolve();
-  const send = (changes: StoreChanges) => {
-    queue = queue
-      .then(() => bridge.dispatch(runnerEvents.store, { ...changes }))
-      .catch((e: unknown) => console.warn("runner store: change not written", e));
-    return queue;
+  // The latest value of each changed key; null removes it.
+  let pending = new Map<string, string | null>();
+  let sending: Promise<void> | null = null;
+  const drain = async () => {
+    while (pending.size > 0) {
+      const batch = pending;
+      pending = new Map();
+      const set: Record<string, string> = {};
+      const remove: string[] = [];
+      for (const [k, v] of batch) {
+        if (v === null) remove.push(k);
+        else set[k] = v;
+      }
+      const changes: StoreChanges = {
+        ...(Object.keys(set).length > 0 && { set }),
+        ...(remove.length > 0 && { remove }),
+      };
+      try {
+        await bridge.dispatch(runnerEvents.store, { ...changes });
+      } catch (e) {
+        console.warn("runner store: change not written", e);
+      }
+    }
+    sending = null;
+  };
+  const change = (key: string, value: string | null) => {
+    pending.delete(key);
+    pending.set(key, value);
+    sending ??= Promise.resolve().then(drain);
   };
   return {
-    send,
-    setItem: (key: string, value: string) => void send({ set: { [key]: value } }),
-    removeItem: (key: string) => void send({ remove: [key] }),
-    /** Settles once every change sent so far has been handled. */
-    settled: () => queue,
+    send(changes: StoreChanges) {
+      for (const [k, v] of Object.entries(changes.set ?? {})) change(k, v);
+      for (const k of changes.remove ?? []) change(k, null);
+    },
+    setItem: (key: string, value: string) => change(key, value),
+    removeItem: (key: string) => change(key, null),
+    /** Settles once every change made so far has been handled. */
+    settled: async () => {
+      while (sending) await sending;
+    },
   };
 }
 
@@ -73,17 +103,17 @@ export function mirroredPreferences(
         if (raw === undefined) remove.push(preferenceStorageKey(key));
         else set[preferenceStorageKey(key)] = raw;
       }
-      void writer.send({ set, remove });
+      writer.send({ set, remove });
       return all;
     },
     async write(key, raw) {
       await backend.write(key, raw);
-      if (mirrored.has(key)) void writer.send({ set: { [preferenceStorageKey(key)]: raw } });
+      if (mirrored.has(key)) writer.send({ set: { [preferenceStorageKey(key)]: raw } });
     },
     ...(mirrorsRemove && {
       async remove(key: string) {
         await mirrorsRemove.call(backend, key);
-        if (mirrored.has(key)) void writer.send({ remove: [preferenceStorageKey(key)] });
+        if (mirrored.has(key)) writer.send({ remove: [preferenceStorageKey(key)] });
       },
     }),
   };
