@@ -5,7 +5,7 @@ import { MyApp } from "./app";
 import { AppContainerContext } from "./app_context";
 import { createAppContainer, type ContainerOverrides } from "./app_container";
 import { DefaultFirebaseOptions } from "./firebase_options";
-import { dotenv } from "./helpers/dotenv";
+import { dotenv, storedConfigurationCopy } from "./helpers/dotenv";
 import { LocalLocationAPI } from "./local_server/location/local_location_api";
 import { LocalResourceAPI } from "./local_server/resource/local_resource_api";
 import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/record_cache";
@@ -47,6 +47,8 @@ async function main(overrides: ContainerOverrides = {}) {
   const container = await startUp({
     layers,
     dotenv,
+    configurationCopy:
+      typeof localStorage === "undefined" ? undefined : storedConfigurationCopy(localStorage),
     cloudOptions: () => DefaultFirebaseOptions.currentPlatform,
     installUncaughtErrorHook: installWindowErrorHooks,
     configureRouter,

@@ -132,6 +132,66 @@ describe("the browser history", () => {
     expect([win.index, win.location.pathname]).toEqual([0, "/"]);
   });
 
+  describe("with a dialog, drawer or menu open", () => {
+    // An overlay as the components register one: closing it forgets it.
+    function open(router: StackRouter) {
+      const o = { closed: 0, forget: () => {} };
+      o.forget = router.openOverlay(() => {
+        o.closed++;
+        o.forget();
+      });
+      return o;
+    }
+
+    it.each([
+      ["the home screen", "/", ["/"]],
+      ["a page above another", "/articles/5", ["/", "/articles", "/articles/5"]],
+    ])("on %s, back closes it and stays on the page", async (_, path, stack) => {
+      const { win, router, paths } = setUp();
+      if (path !== "/") router.to(path);
+      let ownBack = 0;
+      router.setBackHandler(router.pages.at(-1)!.key, async () => void ownBack++);
+      const menu = open(router);
+      await settle();
+      expect(win.index).toBe(1);
+      win.history.back();
+      await settle();
+      await settle();
+      expect([menu.closed, ownBack]).toEqual([1, 0]);
+      expect(paths()).toEqual(stack);
+      expect(win.location.pathname).toBe(path);
+      expect(win.left).toBe(false);
+      // The next back is the page's own again.
+      win.history.back();
+      await settle();
+      expect(ownBack).toBe(path === "/" ? 0 : 1);
+    });
+
+    it("closes the last opened first, one per back", async () => {
+      const { win, router } = setUp();
+      const dialog = open(router);
+      const picker = open(router);
+      win.history.back();
+      await settle();
+      expect([dialog.closed, picker.closed]).toEqual([0, 1]);
+      expect(await router.handleSystemBack()).toBe(true);
+      expect([dialog.closed, picker.closed]).toEqual([1, 1]);
+      expect(await router.handleSystemBack()).toBe(false);
+    });
+
+    it("closed another way, gives the home screen's extra entry back", async () => {
+      const { win, router } = setUp();
+      const menu = open(router);
+      await settle();
+      menu.forget();
+      await settle();
+      expect([win.index, win.location.pathname]).toEqual([0, "/"]);
+      router.to("settings");
+      await settle();
+      expect([win.index, win.location.pathname]).toEqual([1, "/settings"]);
+    });
+  });
+
   it("after a reload on the second entry keeps using it", () => {
     const win = fakeWindow("/");
     win.history.pushState({ velmoraDepth: 1 }, "", "/articles/5");

@@ -1,5 +1,5 @@
 import type { AppContainer } from "./app_context";
-import type { Dotenv } from "./helpers/dotenv";
+import type { ConfigurationCopy, Dotenv } from "./helpers/dotenv";
 import type { PlatformLayers } from "./platform";
 import type { PeriodicTask, TaskDispatcher } from "./platform/background_scheduler";
 import type { CloudOptions } from "./platform/cloud";
@@ -33,6 +33,8 @@ export interface StartUpDeps {
     | "backgroundScheduler"
   >;
   dotenv: Dotenv;
+  /** The last configuration read, for a start without the network. */
+  configurationCopy?: ConfigurationCopy;
   cloudOptions: () => CloudOptions | null;
   /** Installs the page's hooks for uncaught errors and rejected promises. */
   installUncaughtErrorHook: (handler: (error: unknown) => void) => void;
@@ -91,7 +93,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppContainer> {
   deps.warmUp?.();
   // The lock and the configuration's fetch do not depend on each other: both start now.
   const locked = layers.orientation.lockPortrait();
-  const configured = deps.dotenv.load(layers.assets, CONFIGURATION_FILE);
+  const configured = deps.dotenv.load(layers.assets, CONFIGURATION_FILE, deps.configurationCopy);
   configured.catch(() => undefined);
   await locked;
   try {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseEnv } from "./dotenv";
+import { AssetUnavailableError, memoryAssets, type AssetsLayer } from "../platform/assets";
+import { Dotenv, parseEnv, storedConfigurationCopy } from "./dotenv";
 
 describe(".env lines", () => {
   it.each([
@@ -25,5 +26,49 @@ describe(".env lines", () => {
       ["API_HOST_NAME", "http://a"],
       ["STATIC_HOST_NAME", "http://b"],
     ]);
+  });
+});
+
+describe("the kept configuration", () => {
+  const storage = () => {
+    const m = new Map<string, string>();
+    return {
+      getItem: (k: string) => m.get(k) ?? null,
+      setItem: (k: string, v: string) => void m.set(k, v),
+    };
+  };
+  const offline: AssetsLayer = {
+    readText: (p) => Promise.reject(new AssetUnavailableError(p, new TypeError("Failed to fetch"))),
+    readBytes: (p) =>
+      Promise.reject(new AssetUnavailableError(p, new TypeError("Failed to fetch"))),
+  };
+  const host = (d: Dotenv) => d.get("API_HOST_NAME");
+
+  it("stands in for a file the network cannot deliver, and follows a changed file", async () => {
+    const copy = storedConfigurationCopy(storage());
+    const env = new Dotenv();
+    await env.load(memoryAssets({ ".env": "API_HOST_NAME=http://a" }), ".env", copy);
+    await env.load(offline, ".env", copy);
+    expect(host(env)).toBe("http://a");
+    await env.load(memoryAssets({ ".env": "API_HOST_NAME=http://b" }), ".env", copy);
+    await env.load(offline, ".env", copy);
+    expect(host(env)).toBe("http://b");
+  });
+
+  it.each([
+    ["no copy yet, offline", offline, "Asset not available"],
+    ["a missing file", memoryAssets({}), "Asset not found"],
+    ["an empty file", memoryAssets({ ".env": " \n" }), "is empty"],
+  ])("%s is an error even with a copy for another start", async (name, assets, message) => {
+    const copy = storedConfigurationCopy(storage());
+    if (name !== "no copy yet, offline") {
+      await new Dotenv().load(memoryAssets({ ".env": "API_HOST_NAME=http://a" }), ".env", copy);
+    }
+    const env = new Dotenv();
+    await expect(env.load(assets, ".env", copy)).rejects.toThrow(message);
+    expect(env.isInitialized).toBe(false);
+    // The copy is left as it was for the next offline start.
+    await env.load(offline, ".env", copy).catch(() => undefined);
+    expect(env.isInitialized).toBe(name !== "no copy yet, offline");
   });
 });

@@ -1,4 +1,4 @@
-import { AssetNotFoundError, type AssetsLayer } from "../platform/assets";
+import { AssetNotFoundError, AssetUnavailableError, type AssetsLayer } from "../platform/assets";
 
 export class EmptyEnvFileError extends Error {
   constructor(readonly file: string) {
@@ -47,25 +47,62 @@ export function parseEnv(text: string): Map<string, string> {
   return out;
 }
 
+/**
+ * The last configuration read, kept for a start without the network: the web app's first
+ * visit reads ".env" before its service worker can keep it.
+ */
+export interface ConfigurationCopy {
+  read(file: string): string | null;
+  write(file: string, text: string): void;
+}
+
+/** A copy in the page's storage (kept apart from the preferences' keys). */
+export function storedConfigurationCopy(
+  storage: Pick<Storage, "getItem" | "setItem">,
+): ConfigurationCopy {
+  const key = (file: string) => `velmora-configuration:${file}`;
+  return {
+    read: (file) => storage.getItem(key(file)),
+    write(file, text) {
+      try {
+        storage.setItem(key(file), text);
+      } catch (e) {
+        // A full or blocked storage costs only the next offline start.
+        console.error("Configuration copy:", e);
+      }
+    },
+  };
+}
+
 /** The configuration asset, loaded once at start-up; reading it earlier is an error. */
 export class Dotenv {
   private entries = new Map<string, string>();
   private loaded = false;
 
-  async load(assets: AssetsLayer, file = ".env"): Promise<void> {
+  /**
+   * Reads the asset; when it cannot be fetched at all (no network), the copy kept from the
+   * last read stands in. A file that is missing or empty is an error either way.
+   */
+  async load(assets: AssetsLayer, file = ".env", copy?: ConfigurationCopy): Promise<void> {
     this.entries = new Map();
     this.loaded = false;
     let text: string;
     try {
       text = await assets.readText(file);
     } catch (e) {
-      if (e instanceof AssetNotFoundError) console.error(`Configuration file "${file}" not found`);
-      throw e;
+      const kept = e instanceof AssetUnavailableError ? copy?.read(file) : null;
+      if (!kept) {
+        if (e instanceof AssetNotFoundError)
+          console.error(`Configuration file "${file}" not found`);
+        throw e;
+      }
+      text = kept;
     }
     if (text.trim() === "") {
       console.error(`Configuration file "${file}" is empty`);
       throw new EmptyEnvFileError(file);
     }
+    copy?.write(file, text);
     this.entries = parseEnv(text);
     this.loaded = true;
   }

@@ -4,9 +4,10 @@ const KEY = "velmoraDepth";
 
 /**
  * Keeps the address bar in step with the router. The history holds at most two entries of the
- * app: the first while one page is shown, a second above it while there are more. A browser
- * back from the second entry is a press of the system back button (handled by the frame or the
- * router); on the first it leaves the app, as the platform does with the only page.
+ * app: the first while one page is shown, a second above it while there are more or while a
+ * dialog, drawer or menu is open. A browser back from the second entry is a press of the system
+ * back button (handled by the router or the frame); on the first it leaves the app, as the
+ * platform does with the only page.
  */
 export function bindBrowserHistory(router: StackRouter, win: Window = window): () => void {
   const h = win.history;
@@ -16,10 +17,11 @@ export function bindBrowserHistory(router: StackRouter, win: Window = window): (
   let handling = false;
 
   const url = () => router.currentPath;
+  const backStaysInApp = () => router.pages.length > 1 || router.hasOpenOverlay;
 
   function sync(): void {
     if (travelling || handling) return;
-    const want: 0 | 1 = router.pages.length > 1 ? 1 : 0;
+    const want: 0 | 1 = backStaysInApp() ? 1 : 0;
     if (want === depth) {
       if (win.location.pathname !== url()) h.replaceState({ [KEY]: depth }, "", url());
     } else if (want === 1) {
@@ -40,7 +42,7 @@ export function bindBrowserHistory(router: StackRouter, win: Window = window): (
       sync();
       return;
     }
-    if (from === 1 && to === 0 && router.pages.length > 1) {
+    if (from === 1 && to === 0 && backStaysInApp()) {
       handling = true;
       void router.handleSystemBack().finally(() => {
         handling = false;
@@ -59,9 +61,11 @@ export function bindBrowserHistory(router: StackRouter, win: Window = window): (
   const unsubscribe = router.state.subscribe((s, prev) => {
     if (s.pages !== prev.pages) sync();
   });
+  const unlistenOverlays = router.onOverlayChange(sync);
   sync();
   return () => {
     win.removeEventListener("popstate", onPopState);
     unsubscribe();
+    unlistenOverlays();
   };
 }

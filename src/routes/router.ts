@@ -37,6 +37,9 @@ export class StackRouter {
   private readonly routes: RouteNode[];
   private readonly notFound: RouteNode;
   private readonly backHandlers = new Map<string, BackHandler>();
+  // The open dialogs, drawers and menus, the last opened last: back closes them first.
+  private readonly overlays: (() => void)[] = [];
+  private readonly overlayListeners = new Set<() => void>();
   private seq = 0;
   private shared: PageStorageBucket | null = null;
 
@@ -106,11 +109,40 @@ export class StackRouter {
     };
   }
 
+  /** A dialog, drawer or menu has opened: the next back closes it. The returned function forgets it. */
+  openOverlay(close: () => void): () => void {
+    const entry = () => close();
+    this.overlays.push(entry);
+    this.overlayListeners.forEach((l) => l());
+    return () => {
+      const at = this.overlays.indexOf(entry);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      this.overlayListeners.forEach((l) => l());
+    };
+  }
+
+  get hasOpenOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  onOverlayChange(listener: () => void): () => void {
+    this.overlayListeners.add(listener);
+    return () => this.overlayListeners.delete(listener);
+  }
+
   /**
-   * A press of the system back button: the top page's own back action when it has one, else one
-   * page back. False when neither applies (the only page), so the platform decides.
+   * A press of the system back button: it closes the last dialog, drawer or menu opened and
+   * stays on the page; else the top page's own back action when it has one, else one page back.
+   * False when none applies (the only page), so the platform decides.
    */
   async handleSystemBack(): Promise<boolean> {
+    const close = this.overlays.pop();
+    if (close) {
+      this.overlayListeners.forEach((l) => l());
+      close();
+      return true;
+    }
     const top = this.pages.at(-1);
     const own = top && this.backHandlers.get(top.key);
     if (own) {

@@ -1,5 +1,7 @@
 import { AppLocalizationsBn } from "../../l10n/app_localizations_bn";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
+// Its own faces, so that it draws Bengali whatever else of the app has loaded.
+import "../../theme/fonts.css";
 import "./configuration_error_page.css";
 
 // Shown before the stored language is known, so both languages at once.

@@ -9,6 +9,7 @@ import { frameImages } from "../../widgets/layouts/app_scaffold";
 import { BottomBar } from "../../widgets/presentation/bottom_bar";
 import { isCompactWidth, useMediaWidth } from "../../widgets/responsive/media_width";
 import { WithPreferences } from "../../widgets/utils/with_preferences";
+import { CloseOnBack } from "../../widgets/utils/close_on_back";
 
 const QariChoices = lazy(() =>
   import("./reader_dialogs").then((m) => ({ default: m.QariChoices })),
@@ -75,6 +76,7 @@ function FontDialog({ trigger, children }: { trigger: ReactNode; children: React
                   backgroundImage: `url("${frameImages.pattern[isDark(store) ? "dark" : "light"]}")`,
                 }}
               >
+                <CloseOnBack />
                 {children}
               </Dialog>
             )}

@@ -1,5 +1,6 @@
 import { Button, Menu, MenuItem, MenuTrigger, Popover, type Key } from "react-aria-components";
 import { MoreVerticalIcon } from "../../widgets/layouts/icons";
+import { CloseOnBack } from "../../widgets/utils/close_on_back";
 
 /** A reader row's three-dot menu: a list of entries, each answered by `onAction` with its id. */
 export function ReaderMenu({
@@ -24,6 +25,7 @@ export function ReaderMenu({
         <MoreVerticalIcon />
       </Button>
       <Popover className="popup-menu" placement="bottom end" offset={0}>
+        <CloseOnBack />
         <Menu className="popup-menu-list" onAction={onAction}>
           {entries.map((e) => (
             <MenuItem key={e.id} id={e.id} className="popup-menu-item">

@@ -20,6 +20,7 @@ import { pageChangeHandler, pageTitleMs, rememberedPageKey } from "./page_change
 import { pageImageSize } from "./page_render";
 import { QuranPager } from "./page_strip";
 import { QuranPageView } from "./quran_page_view";
+import { CloseOnBack } from "../../widgets/utils/close_on_back";
 
 // The drawer and its queries load at its first opening.
 const QuranDrawer = lazy(() => import("./quran_drawer").then((m) => ({ default: m.QuranDrawer })));
@@ -95,6 +96,7 @@ export function QuranDisplay({
           >
             <Modal className="quran-drawer">
               <Dialog className="quran-drawer-dialog" aria-label={title}>
+                <CloseOnBack />
                 <Suspense fallback={null}>
                   {quranBook ? (
                     <QuranDrawer

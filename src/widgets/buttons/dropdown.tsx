@@ -10,6 +10,7 @@ import {
 } from "react-aria-components";
 import { DropdownArrowIcon } from "./icons";
 import "./dropdown.css";
+import { CloseOnBack } from "../utils/close_on_back";
 
 export interface DropdownItem<V> {
   label: string;
@@ -50,6 +51,7 @@ export function Dropdown<V>({
         <DropdownArrowIcon size={24} className="dropdown-arrow" />
       </Button>
       <Popover className="dropdown-menu" offset={5} placement="bottom start">
+        <CloseOnBack />
         <ListBox className="dropdown-list">
           {items.map((item, i) => (
             <ListBoxItem key={i} id={String(i)} className="dropdown-item" textValue={item.label}>

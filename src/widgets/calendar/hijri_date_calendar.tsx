@@ -5,6 +5,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useHijriDateSettings } from "../../providers/hijri_settings_wiring";
 import { errorMessageText, loadingIndicator } from "../async_value";
 import { pickerStart } from "./picker_start";
+import { CloseOnBack } from "../utils/close_on_back";
 
 // The grid and its calendar system load on the first opening.
 const HijriMonthPicker = lazy(async () => ({
@@ -51,6 +52,7 @@ export function HijriDateCalendar({
       >
         <Modal className="hijri-picker-modal">
           <Dialog className="hijri-picker-dialog" aria-label={t.hijri} data-testid="hijri-picker">
+            <CloseOnBack />
             <Suspense fallback={loadingIndicator()}>
               {open && (
                 <HijriMonthPicker

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import "./download.css";
+import { CloseOnBack } from "../utils/close_on_back";
 
 interface DialogProps {
   isOpen: boolean;
@@ -26,6 +27,7 @@ function FileDialog({
     >
       <Modal className="file-dialog-modal">
         <Dialog className="file-dialog" role="alertdialog">
+          <CloseOnBack />
           <Heading slot="title" className="file-dialog-title">
             {title}
           </Heading>

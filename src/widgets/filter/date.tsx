@@ -28,6 +28,7 @@ import { datePresets, selectedDate, storeDay } from "./date_format";
 import { FilterDialog, useCloseDialog } from "./filter_dialog";
 import { holds, useParamsProvider } from "./params_provider";
 import "./filter.css";
+import { CloseOnBack } from "../utils/close_on_back";
 
 const firstDay = new CalendarDate(1900, 1, 1);
 const lastDay = new CalendarDate(2100, 1, 1);
@@ -139,6 +140,7 @@ export function CustomDateField({
         <Button className="date-field-value">{shown}</Button>
         <Popover className="date-picker-popover" placement="bottom">
           <Dialog className="date-picker" aria-label={label}>
+            <CloseOnBack />
             <Calendar
               aria-label={label}
               minValue={firstDay}

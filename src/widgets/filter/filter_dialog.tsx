@@ -7,6 +7,7 @@ import {
   OverlayTriggerStateContext,
 } from "react-aria-components";
 import "./filter.css";
+import { CloseOnBack } from "../utils/close_on_back";
 
 /** Closes the dialog the caller sits in; does nothing outside one. */
 export function useCloseDialog(): () => void {
@@ -40,6 +41,7 @@ export function FilterDialog({
             style={{ height: `${heightFraction * 100}vh` }}
             data-testid="filter-dialog"
           >
+            <CloseOnBack />
             {children}
           </Dialog>
         </Modal>

@@ -6,6 +6,7 @@ import type { StackRouter } from "../../routes/router";
 import type { PlatformLayers } from "../../platform";
 import { MoreVerticalIcon } from "./icons";
 import { linkSettings } from "./link_settings";
+import { CloseOnBack } from "../utils/close_on_back";
 
 type Deps = { router: StackRouter; layers: Pick<PlatformLayers, "share" | "urlOpener"> };
 
@@ -53,6 +54,7 @@ export function HomeMenu() {
         <MoreVerticalIcon />
       </Button>
       <Popover className="popup-menu" placement="bottom end" offset={0}>
+        <CloseOnBack />
         <Menu
           className="popup-menu-list"
           onAction={(key) => homeMenuItems.find((i) => i.value === key)?.run({ router, layers })}

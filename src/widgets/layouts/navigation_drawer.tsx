@@ -2,6 +2,7 @@ import { Button, Dialog, Modal, ModalOverlay } from "react-aria-components";
 import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
 import { useRouter } from "../../routes/navigation";
 import { useFrame } from "./frame_context";
+import { CloseOnBack } from "../utils/close_on_back";
 
 type LinkKey = keyof Pick<
   AppLocalizations,
@@ -99,6 +100,7 @@ export function NavigationDrawer({
     >
       <Modal className="drawer drawer-end">
         <Dialog className="drawer-dialog" aria-label={t.appTitle}>
+          <CloseOnBack />
           <nav className="drawer-list">
             <HomeEntry />
             {drawerLinks.map((l) => (
