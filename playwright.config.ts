@@ -1,11 +1,19 @@
 import { defineConfig } from "@playwright/test";
 // @ts-expect-error plain JS helper shared with the test script
 import { findChromium } from "./scripts/chromium_path.mjs";
+import { appPort, prodPort } from "./e2e/ports";
 
-// The app's port and build folder can be moved so that two runs can share a machine. Content
-// servers are the tests' own: each worker starts one on a free port (e2e/test.ts).
-const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+// The builds' ports and folders can be moved so that two runs can share a machine. Content
+// servers are the tests' own: each worker starts one on a free port (e2e/test.ts). Tests of an
+// offline start use the production build (e2e/production_build.ts).
 const outDir = process.env.E2E_OUT_DIR ?? "dist-test";
+const prodOutDir = process.env.E2E_PROD_OUT_DIR ?? "dist";
+const preview = (dir: string, port: number) => ({
+  // Several runs (each with its own port and folder) may share this project at once.
+  command: `npx vite preview --outDir ${dir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${port}/`,
+  reuseExistingServer: !process.env.CI,
+});
 const executablePath: string | undefined = findChromium() ?? undefined;
 
 export default defineConfig({
@@ -37,12 +45,5 @@ export default defineConfig({
     { name: "phone", use: { browserName: "chromium", viewport: { width: 360, height: 800 } } },
     { name: "tablet", use: { browserName: "chromium", viewport: { width: 800, height: 1280 } } },
   ],
-  webServer: [
-    {
-      // Several runs (each with its own port and folder) may share this project at once.
-      command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
-    },
-  ],
+  webServer: [preview(outDir, appPort), preview(prodOutDir, prodPort)],
 });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "./test";
 import { openAt, navigate, topPage } from "./navigation.page";
 
+// The offline start after one visit is tested on the production build (offline_start.test.ts).
+
 type FilesModule = typeof import("../src/platform/files");
 type LazyModule = typeof import("../src/routes/lazy_screen");
 
@@ -24,20 +26,6 @@ async function backgroundWorkDone(page: Page) {
 }
 
 const surahRows = (page: Page) => topPage(page).getByTestId("surah-list").locator(".list-item");
-
-test("one visit to the home page is enough for the bundled content offline", async ({
-  page,
-  context,
-}) => {
-  await openAt(page, "/");
-  await backgroundWorkDone(page);
-  await context.setOffline(true);
-
-  await navigate(page, "/quran");
-  await expect(surahRows(page)).toHaveCount(114);
-  await navigate(page, "/about");
-  await expect(topPage(page).getByTestId("information-page-body")).toContainText("অ্যাপটি");
-});
 
 test("a corrupted working copy in the page's storage is replaced at the next start", async ({
   page,

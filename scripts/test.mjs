@@ -49,7 +49,9 @@ step("unit tests", "npx", [
   "--reporter=json",
   "--outputFile.json=reports/vitest.json",
 ]);
-if (
+// Two builds: the test build (with its test handle) and the production build (with its service
+// worker), which the tests of an offline start use.
+const built = [
   step("test build", "npx", [
     "vite",
     "build",
@@ -58,8 +60,10 @@ if (
     "--outDir",
     "dist-test",
     "--emptyOutDir",
-  ])
-) {
+  ]),
+  step("production build", "npx", ["vite", "build"]),
+].every(Boolean);
+if (built) {
   step("browser tests", "npx", ["playwright", "test"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: "reports/playwright.json",
   });
