@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AppContainer } from "./app_context";
 import { Dotenv } from "./helpers/dotenv";
-import { memoryAssets, type AssetsLayer } from "./platform/assets";
+import { AssetUnavailableError, memoryAssets, type AssetsLayer } from "./platform/assets";
 import { memoryAnalytics } from "./platform/analytics";
 import { memoryBackgroundScheduler } from "./platform/background_scheduler";
 import { memoryCloud } from "./platform/cloud";
@@ -152,6 +152,25 @@ describe("start-up", () => {
       expect(() => h.deps.dotenv.get("API_HOST_NAME")).toThrow("not been loaded");
     },
   );
+
+  it("an unreachable .env is read from the copy the last start kept", async () => {
+    const kept = new Map<string, string>();
+    const copy = {
+      read: (f: string) => kept.get(f) ?? null,
+      write: (f: string, t: string) => void kept.set(f, t),
+    };
+    await startUp({ ...harness().deps, configurationCopy: copy });
+    const offline: AssetsLayer = {
+      readText: (p) =>
+        Promise.reject(new AssetUnavailableError(p, new TypeError("Failed to fetch"))),
+      readBytes: (p) =>
+        Promise.reject(new AssetUnavailableError(p, new TypeError("Failed to fetch"))),
+    };
+    const h = harness({ assets: offline });
+    await startUp({ ...h.deps, configurationCopy: copy });
+    expect(h.log).not.toContain("configuration error .env");
+    expect(h.deps.dotenv.get("STATIC_HOST_NAME")).toBe("http://127.0.0.1:2");
+  });
 
   it("a failing repository initialiser stops before the app runs, after the hooks exist", async () => {
     const h = harness({ initializer: Promise.reject(new Error("cache broken")) });
