@@ -1,4 +1,12 @@
-import { configurationError, expect, firstVisit, goOffline, open, test } from "./production_build";
+import {
+  configurationError,
+  expect,
+  firstVisit,
+  goOffline,
+  open,
+  storedRecords,
+  test,
+} from "./production_build";
 import { topPage, topTitle } from "./navigation.page";
 import { reader } from "./quran_reader.page";
 import { samples } from "../scripts/test_server/samples/books";
@@ -93,6 +101,8 @@ test("a downloaded book and its downloads screen start offline", async ({
   await expect(top(page).getByTestId("book-heading")).toContainText("The Garden of Manners");
   await top(page).getByTestId("download-icon").click();
   await expect(top(page).getByTestId("downloaded-row")).toBeVisible();
+  // The record is written just after the file: wait for it before leaving the page.
+  await expect.poll(() => storedRecords(page, "downloadedBooks")).toBe(1);
   await open(page, "/books/downloads");
   await expect(top(page).getByTestId("downloaded-book")).toHaveCount(1);
   await goOffline(context);

@@ -37,6 +37,27 @@ const workingCopies = (page: Page) =>
 
 export const configurationError = (page: Page) => page.getByTestId("configuration-error");
 
+/** The records of one of the page's IndexedDB databases, none before it exists. */
+export const storedRecords = (page: Page, database: string) =>
+  page.evaluate(async (name) => {
+    if (!(await indexedDB.databases()).some((d) => d.name === name)) return 0;
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const r = indexedDB.open(name);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    let count = 0;
+    for (const store of db.objectStoreNames) {
+      count += await new Promise<number>((ok, fail) => {
+        const r = db.transaction(store).objectStore(store).count();
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+    }
+    db.close();
+    return count;
+  }, database);
+
 /** Opens `path` and waits until the page is on screen (and not the configuration error). */
 export async function open(page: Page, path: string) {
   await page.goto(path);
