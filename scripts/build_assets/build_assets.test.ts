@@ -8,7 +8,8 @@ import { contentTables } from "../../src/local_server/resource/tables";
 import { sqliteEngine } from "../../src/local_server/sqlite_engine";
 import { Row } from "../../src/local_server/table";
 import { contentFixtureBytes } from "../../src/test_data/db/content_fixture";
-import { contentProblems } from "./checks";
+import { arabicFamilies, bundledFonts } from "./bundled_fonts";
+import { ayahFontProblems, contentProblems } from "./checks";
 import { buildAssets, type BuiltAssets } from "./index";
 import { placeRows } from "./places";
 import { quranRows } from "./quran";
@@ -113,6 +114,24 @@ describe("the checks", () => {
   ])("report %s", async (_what, change, problem) => {
     const db = await fixtureDb(change);
     expect(contentProblems(db, contentTables).some((p) => p.includes(problem))).toBe(true);
+    db.close();
+  });
+
+  it("report an Arabic family that cannot draw a letter of the ayahs", async () => {
+    // 2:7 ends with a mark Amiri Quran lacks; only the face behind it draws that cluster.
+    const db = await fixtureDb((d) => d.run(`UPDATE ayahs SET title = ?`, ["وَلَهُمْ عَذَابٌ عَظِيمٞ"]));
+    const fonts = bundledFonts();
+    expect(ayahFontProblems(db, arabicFamilies, fonts)).toEqual([]);
+    const withoutFallback = {
+      faces: fonts.faces.filter(
+        (f) => !(f.family === arabicFamilies[0] && f.urls[0]!.includes("scheherazade")),
+      ),
+      glyphs: fonts.glyphs,
+    };
+    expect(ayahFontProblems(db, arabicFamilies, withoutFallback)).toEqual([
+      `font family "arabic/al-qalam-quran-majeed" draws 1 letter cluster(s) of the ayahs with ` +
+        `no single bundled face, e.g. U+0645 U+065E`,
+    ]);
     db.close();
   });
 

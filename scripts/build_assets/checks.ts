@@ -1,5 +1,7 @@
 import type { Database, SqlValue } from "sql.js";
 import type { TableDefinition } from "../../src/local_server/table";
+import type { BundledFonts } from "./bundled_fonts";
+import { clustersOf, codePointNames, undrawnClusters } from "./font_faces";
 
 /**
  * Invariants of the built files, checked on the written bytes. Each check gives the
@@ -168,6 +170,28 @@ export function locationProblems(db: Database, districtTowns: readonly string[])
       [name],
     );
     if (n !== 1) problems.push(`district town ${name}: ${n} rows with a Bengali name`);
+  }
+  return problems;
+}
+
+/**
+ * Each family draws every letter cluster of the ayahs with one face the app bundles, so no ayah
+ * shows a box or a font of the device.
+ */
+export function ayahFontProblems(
+  db: Database,
+  families: readonly string[],
+  fonts: BundledFonts,
+): string[] {
+  const clusters = clustersOf(all(db, `SELECT "title" FROM "ayahs"`).map((r) => String(r[0])));
+  const problems: string[] = [];
+  for (const family of families) {
+    const missing = undrawnClusters(fonts.faces, family, clusters, fonts.glyphs);
+    if (missing.length > 0)
+      problems.push(
+        `font family "${family}" draws ${missing.length} letter cluster(s) of the ayahs with no ` +
+          `single bundled face, e.g. ${missing.slice(0, 3).map(codePointNames).join("; ")}`,
+      );
   }
   return problems;
 }

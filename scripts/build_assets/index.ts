@@ -6,7 +6,8 @@ import { sqliteEngine } from "../../src/local_server/sqlite_engine";
 import type { TableDefinition } from "../../src/local_server/table";
 import { createSchema, insertRows } from "../../src/local_server/table_writer";
 import { attribution } from "./attribution";
-import { contentProblems, locationProblems } from "./checks";
+import { arabicFamilies, bundledFonts } from "./bundled_fonts";
+import { ayahFontProblems, contentProblems, locationProblems } from "./checks";
 import { placeRows, type CityNameBn, type DistrictTown } from "./places";
 import { quranRows, type QuranNames } from "./quran";
 import { countryNames, dataJson, gazetteerCities, quranWithBengali } from "./sources";
@@ -65,7 +66,11 @@ export async function buildAssets(): Promise<BuiltAssets> {
     insertRows(db, t.quranBookSurahs, quran.quranBookSurahs);
     insertRows(db, t.quranBookParas, quran.quranBookParas);
   });
-  await verify(content, "content", (db) => contentProblems(db, t.contentTables));
+  const fonts = bundledFonts();
+  await verify(content, "content", (db) => [
+    ...contentProblems(db, t.contentTables),
+    ...ayahFontProblems(db, arabicFamilies, fonts),
+  ]);
 
   const towns = dataJson<DistrictTown[]>("places/bd_district_towns.json");
   const places = placeRows(
