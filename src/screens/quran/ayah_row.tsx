@@ -48,7 +48,12 @@ export function Ayah({
         <div className="ayah-side">
           <div className="ayah-badge">
             <img src={ayahSymbol} alt="" />
-            <span data-testid="ayah-number">{formatInteger(number, locale)}</span>
+            <span
+              data-testid="ayah-number"
+              className={number >= 100 ? "ayah-number-long" : undefined}
+            >
+              {formatInteger(number, locale)}
+            </span>
           </div>
           {qari !== null && isSurah && (
             <QiratButton surah={chapter as Surah} ayah={ayah} qari={qari} />
