@@ -68,3 +68,23 @@ test.describe("location", () => {
     expect(await stored(page, "city")).toBe("Dhaka");
   });
 });
+
+test.describe("a position in central Dhaka", () => {
+  // Nearer to the points of Paltan and Tongi than to the capital's own.
+  test.use({ geolocation: { latitude: 23.8103, longitude: 90.4125 } });
+
+  test("is named after the city on the location screen and the home card", async ({
+    page,
+    server,
+  }) => {
+    expect(server.url).toBeTruthy();
+    await seedPreferences(page, { locale: "bn" });
+    await openAt(page, "/location");
+    await expect(topPage(page).getByTestId("location-screen-name")).toHaveText("ঢাকা, বাংলাদেশ");
+    await expect.poll(() => stored(page, "latitude")).toBe("23.8103");
+    await navigate(page, "/");
+    await expect(
+      page.locator('section.route-page[data-path="/"]').getByTestId("location-name"),
+    ).toHaveText("ঢাকা, বাংলাদেশ");
+  });
+});

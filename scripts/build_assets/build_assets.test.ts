@@ -2,6 +2,7 @@ import type { Database } from "sql.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { memoryAssets } from "../../src/platform/assets";
 import { memoryFiles } from "../../src/platform/files";
+import { locationDatabaseGeocoder } from "../../src/platform/reverse_geocoder";
 import { LocalLocationAPI } from "../../src/local_server/location/local_location_api";
 import { LocalResourceAPI } from "../../src/local_server/resource/local_resource_api";
 import { contentTables } from "../../src/local_server/resource/tables";
@@ -72,6 +73,25 @@ describe("the built databases", () => {
     expect(dhaka!.latitude).toBeCloseTo(23.71, 1);
     const [country] = await loc.query("countries", { search: "Bangladesh" });
     expect(country?.nameBn).toBe("বাংলাদেশ");
+  });
+
+  it.each<[string, number, number, string]>([
+    ["central Dhaka", 23.8103, 90.4125, "ঢাকা"],
+    ["Gulshan", 23.79, 90.41, "ঢাকা"],
+    ["Motijheel", 23.73, 90.42, "ঢাকা"],
+    ["Dhanmondi", 23.75, 90.37, "ঢাকা"],
+    ["Tongi", 23.89, 90.4, "Tungi"],
+    ["Narayanganj", 23.62, 90.5, "নারায়ণগঞ্জ"],
+    // The Sahara, 170 km from the nearest town.
+    ["a place far from any city", 23.0, 12.0, "Ghat"],
+  ])("name the city of a position in %s", async (_where, lat, lon, locality) => {
+    const loc = new LocalLocationAPI({
+      files: memoryFiles(),
+      assets: memoryAssets({ "assets/db/offline_location_1.sqlite3": built.location }),
+    });
+    const geocoder = locationDatabaseGeocoder((sql, args) => loc.database.select(sql, args));
+    const [place] = await geocoder.placemarksAt(lat, lon, "bn");
+    expect(place?.locality).toBe(locality);
   });
 
   it("name their sources and licences", () => {
@@ -190,6 +210,13 @@ describe("placeRows", () => {
       ["3", "Vatican", null],
     ]);
     expect(rows.countries.map((c) => c.code)).toEqual(["BD", "VA"]);
+    // District towns are seats, whether the gazetteer has them or not.
+    expect(rows.cityRanks).toEqual([
+      { id: "1", population: 10_000_000, seat: true },
+      { id: "2", population: 1000, seat: false },
+      { id: "BD-gazipur", population: null, seat: true },
+      { id: "3", population: 800, seat: false },
+    ]);
   });
 
   it("refuses a town name the gazetteer does not hold exactly once", () => {

@@ -1,4 +1,5 @@
 import type { Database, SqlValue } from "sql.js";
+import { locationTables } from "../../src/local_server/location/local_location_api";
 import type { TableDefinition } from "../../src/local_server/table";
 import type { BundledFonts } from "./bundled_fonts";
 import { clustersOf, codePointNames, undrawnClusters } from "./font_faces";
@@ -147,7 +148,11 @@ export function contentProblems(db: Database, tables: readonly TableDefinition[]
 }
 
 export function locationProblems(db: Database, districtTowns: readonly string[]): string[] {
-  const problems = [...duplicates(db, "countries", "code")];
+  const problems = [
+    ...duplicates(db, "countries", "code"),
+    ...danglingLinks(db, locationTables),
+    ...expectCount(db, "city_ranks", count(db, `SELECT COUNT(*) FROM "cities"`)),
+  ];
   const orphans = count(
     db,
     `SELECT COUNT(*) FROM "cities" WHERE "country_code" NOT IN (SELECT "code" FROM "countries")`,

@@ -1,6 +1,6 @@
 import type { Database } from "sql.js";
 import { locationTables } from "../../src/local_server/location/local_location_api";
-import { cities, countries } from "../../src/local_server/location/tables";
+import { cities, cityRanks, countries } from "../../src/local_server/location/tables";
 import * as t from "../../src/local_server/resource/tables";
 import { sqliteEngine } from "../../src/local_server/sqlite_engine";
 import type { TableDefinition } from "../../src/local_server/table";
@@ -82,6 +82,7 @@ export async function buildAssets(): Promise<BuiltAssets> {
   const location = await makeDatabase(locationTables, (db) => {
     insertRows(db, countries, places.countries);
     insertRows(db, cities, places.cities);
+    insertRows(db, cityRanks, places.cityRanks);
   });
   await verify(location, "location", (db) =>
     locationProblems(

@@ -1,5 +1,5 @@
 import type { InitOf } from "../../src/local_server/table";
-import type { cities, countries } from "../../src/local_server/location/tables";
+import type { cities, cityRanks, countries } from "../../src/local_server/location/tables";
 import type { GazetteerCity } from "./sources";
 import { slugify } from "./text";
 
@@ -21,7 +21,11 @@ export interface CityNameBn {
 export interface PlaceRows {
   readonly countries: InitOf<typeof countries>[];
   readonly cities: InitOf<typeof cities>[];
+  readonly cityRanks: InitOf<typeof cityRanks>[];
 }
+
+// Capitals, seats of government and the seats of the first four administrative levels.
+const SEAT_CODES = new Set(["PPLC", "PPLG", "PPLA", "PPLA2", "PPLA3", "PPLA4"]);
 
 /** Towns this small still count; fewer rows keep the asset and every search small. */
 export const MIN_POPULATION = 15000;
@@ -38,7 +42,8 @@ function findOne(all: readonly GazetteerCity[], country: string, name: string): 
 /**
  * Countries with their Bengali names, and the cities of at least MIN_POPULATION (plus every
  * capital, every town of Bangladesh, and each country's largest place), with the 64
- * district towns of Bangladesh under their own names.
+ * district towns of Bangladesh under their own names; and each city's rank: its population
+ * and whether it is a seat (a district town always is).
  */
 export function placeRows(
   gazetteer: readonly GazetteerCity[],
@@ -71,11 +76,13 @@ export function placeRows(
     bengali.set(findOne(gazetteer, n.countryCode, n.gazetteerName).cityId, n.nameBn);
 
   const rows: InitOf<typeof cities>[] = [];
+  const ranks = new Map<string, InitOf<typeof cityRanks>>();
   const replaced = new Set<number>();
   for (const town of districtTowns) {
     if (town.gazetteerName) {
       const g = findOne(gazetteer, HOME, town.gazetteerName);
       replaced.add(g.cityId);
+      ranks.set(String(g.cityId), { id: String(g.cityId), population: g.population, seat: true });
       rows.push({
         id: String(g.cityId),
         name: town.name,
@@ -85,8 +92,10 @@ export function placeRows(
         longitude: g.loc.coordinates[0],
       });
     } else if (town.latitude !== undefined && town.longitude !== undefined) {
+      const id = `${HOME}-${slugify(town.name)}`;
+      ranks.set(id, { id, population: null, seat: true });
       rows.push({
-        id: `${HOME}-${slugify(town.name)}`,
+        id,
         name: town.name,
         nameBn: town.nameBn,
         countryCode: HOME,
@@ -99,6 +108,11 @@ export function placeRows(
   }
   for (const c of keep) {
     if (replaced.has(c.cityId)) continue;
+    ranks.set(String(c.cityId), {
+      id: String(c.cityId),
+      population: c.population,
+      seat: SEAT_CODES.has(c.featureCode),
+    });
     rows.push({
       id: String(c.cityId),
       name: c.name,
@@ -124,5 +138,5 @@ export function placeRows(
   const countryRows = [...names]
     .filter(([code]) => used.has(code))
     .map(([code, [name, nameBn]]) => ({ id: code, name, nameBn, code }));
-  return { countries: countryRows, cities: rows };
+  return { countries: countryRows, cities: rows, cityRanks: rows.map((r) => ranks.get(r.id)!) };
 }

@@ -9,8 +9,8 @@ export interface GeocodedPlace {
 
 /**
  * Place names of a position. One form on every platform, answered offline from the bundled
- * location database: the nearest city, its country's code, and the names in the requested
- * language where the database has them (English otherwise).
+ * location database: the city the position is in (see `placeOf`), its country's code, and the
+ * names in the requested language where the database has them (English otherwise).
  */
 export interface ReverseGeocoder {
   placemarksAt(
@@ -25,12 +25,16 @@ export type SelectRows = (
   args: readonly SqlValue[],
 ) => Promise<Record<string, unknown>[]>;
 
-interface CityRow {
+export interface CityRow {
   name: string;
   nameBn: string | null;
   countryCode: string;
   latitude: number;
   longitude: number;
+  /** Unknown for a town the gazetteer lacks, and in a database without the ranks. */
+  population: number | null;
+  /** A capital or an administrative seat. */
+  seat: boolean;
 }
 
 const RAD = Math.PI / 180;
@@ -44,7 +48,12 @@ function distance(lat1: number, lon1: number, lat2: number, lon2: number): numbe
   return 2 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-const CITY_COLUMNS = `"name", "name_bn", "country_code", "latitude", "longitude"`;
+const EARTH_RADIUS_KM = 6371;
+
+const CITY_COLUMNS =
+  `c."name", c."name_bn", c."country_code", c."latitude", c."longitude", ` +
+  `r."population", r."seat"`;
+const CITY_FROM = `"cities" c LEFT JOIN "city_ranks" r ON r."id" = c."id"`;
 
 // Growing boxes around the position (degrees of latitude); the last step scans every city, so
 // a position at sea still finds the nearest coast.
@@ -59,17 +68,17 @@ function boxQuery(lat: number, lon: number, d: number): { sql: string; args: Sql
   const east = lon + dLon;
   if (dLon >= 180) lonClause = "1";
   else if (west < -180) {
-    lonClause = `("longitude" >= ? OR "longitude" <= ?)`;
+    lonClause = `(c."longitude" >= ? OR c."longitude" <= ?)`;
     args.push(west + 360, east);
   } else if (east > 180) {
-    lonClause = `("longitude" >= ? OR "longitude" <= ?)`;
+    lonClause = `(c."longitude" >= ? OR c."longitude" <= ?)`;
     args.push(west, east - 360);
   } else {
-    lonClause = `"longitude" BETWEEN ? AND ?`;
+    lonClause = `c."longitude" BETWEEN ? AND ?`;
     args.push(west, east);
   }
   return {
-    sql: `SELECT ${CITY_COLUMNS} FROM "cities" WHERE "latitude" BETWEEN ? AND ? AND ${lonClause};`,
+    sql: `SELECT ${CITY_COLUMNS} FROM ${CITY_FROM} WHERE c."latitude" BETWEEN ? AND ? AND ${lonClause};`,
     args,
   };
 }
@@ -81,21 +90,36 @@ function readCity(row: Record<string, unknown>): CityRow {
     countryCode: String(row.country_code),
     latitude: Number(row.latitude),
     longitude: Number(row.longitude),
+    population: typeof row.population === "number" ? row.population : null,
+    seat: row.seat === 1,
   };
 }
 
-function nearest(rows: Record<string, unknown>[], lat: number, lon: number): CityRow | null {
-  let best: CityRow | null = null;
-  let bestDistance = Infinity;
-  for (const row of rows) {
-    const city = readCity(row);
-    const d = distance(lat, lon, city.latitude, city.longitude);
-    if (d < bestDistance) {
-      best = city;
-      bestDistance = d;
-    }
+/** How far from its point a seat of this many people still names a position: 5 km per square
+ * root of a million (Dhaka's 10.4 million reach 16 km), as a city's area grows with its people. */
+export const seatReachKm = (population: number) => 5 * Math.sqrt(population / 1e6);
+
+/** A seat names the position instead of a place this many times smaller. */
+export const MUCH_LARGER = 10;
+
+/**
+ * The city a position is in: the nearest place, unless that place is not itself a seat and a
+ * seat at least `MUCH_LARGER` times as populous reaches the position (`seatReachKm`); then the
+ * nearest such seat. A city's part that the gazetteer keeps as a town of its own thus gives way
+ * to the city, while a town beyond the city's reach, or a seat of its own, keeps its name.
+ */
+export function placeOf(cities: readonly CityRow[], lat: number, lon: number): CityRow | null {
+  const km = (c: CityRow) => distance(lat, lon, c.latitude, c.longitude) * EARTH_RADIUS_KM;
+  let nearest: CityRow | null = null;
+  for (const c of cities) if (!nearest || km(c) < km(nearest)) nearest = c;
+  if (!nearest || nearest.seat) return nearest;
+  const least = MUCH_LARGER * (nearest.population ?? 0);
+  let seat: CityRow | null = null;
+  for (const c of cities) {
+    if (!c.seat || c.population === null || c.population < least) continue;
+    if (km(c) <= seatReachKm(c.population) && (!seat || km(c) < km(seat))) seat = c;
   }
-  return best;
+  return seat ?? nearest;
 }
 
 /** The geocoder over the location database's `select`. */
@@ -103,22 +127,19 @@ export function locationDatabaseGeocoder(select: SelectRows): ReverseGeocoder {
   return {
     async placemarksAt(latitude, longitude, localeIdentifier) {
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
-      let city: CityRow | null = null;
+      let rows: Record<string, unknown>[] | null = null;
       for (const d of WINDOWS) {
         const { sql, args } = boxQuery(latitude, longitude, d);
-        const rows = await select(sql, args);
         // A hit in a box may still lose to a city just outside it; one more window settles it.
-        if (rows.length > 0) {
+        // A seat reaches far less than a window, so every seat that might win is among the rows.
+        if ((await select(sql, args)).length > 0) {
           const { sql: wider, args: widerArgs } = boxQuery(latitude, longitude, d * 2);
-          city = nearest(await select(wider, widerArgs), latitude, longitude);
+          rows = await select(wider, widerArgs);
           break;
         }
       }
-      city ??= nearest(
-        await select(`SELECT ${CITY_COLUMNS} FROM "cities";`, []),
-        latitude,
-        longitude,
-      );
+      rows ??= await select(`SELECT ${CITY_COLUMNS} FROM ${CITY_FROM};`, []);
+      const city = placeOf(rows.map(readCity), latitude, longitude);
       if (city === null) return [];
       const [country] = await select(
         `SELECT "name", "name_bn" FROM "countries" WHERE "code" = ? LIMIT 1;`,

@@ -4,6 +4,7 @@ import type { FilesLayer } from "../../platform/files";
 import { LazyDatabase, type DatabaseFileNames } from "../lazy_database";
 import { has, limitClause, requireParamMap, textForm, type ParamMap } from "../params";
 import { cities, type City } from "./tables/cities";
+import { cityRanks } from "./tables/city_ranks";
 import { countries, type Country } from "./tables/countries";
 
 export interface LocalLocationOptions {
@@ -20,7 +21,8 @@ export const locationDatabaseFiles: DatabaseFileNames = {
   assetPath: "assets/db/offline_location_1.sqlite3",
 };
 
-export const locationTables = [countries, cities] as const;
+// A working copy without a table of the asset is copied again, so an older copy gets the ranks.
+export const locationTables = [countries, cities, cityRanks] as const;
 
 /**
  * The location database: countries and the cities of a country, searched by name. Opened at
