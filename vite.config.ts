@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 import { precompressedAssets } from "./scripts/build_assets/precompress";
 import { preloadFirstScreen } from "./scripts/build_assets/preload_first_screen";
 import { widgetRunner } from "./scripts/build_assets/widget_runner";
+import { webAppFiles, webManifest } from "./scripts/build_assets/web_manifest";
 
 // The app's ".env" is an asset read at run time, not Vite's own env file: Vite reads its env
 // files from envDir (kept away from public/), and the servers must be told to serve a dotfile.
@@ -46,15 +47,7 @@ const offlineApp = () =>
   VitePWA({
     injectRegister: null,
     registerType: "autoUpdate",
-    manifest: {
-      name: "Velmora",
-      short_name: "Velmora",
-      theme_color: "#19546C",
-      background_color: "#19546C",
-      display: "standalone",
-      orientation: "portrait",
-      icons: [{ src: "/icon.svg", sizes: "any", type: "image/svg+xml" }],
-    },
+    manifest: webManifest,
     workbox: {
       globPatterns: ["**/*.{js,mjs,css,html,svg,woff2,wasm}"],
       // The background runner's script is for the device's runner, never for a page.
@@ -80,6 +73,7 @@ export default defineConfig(({ mode }) => ({
     precompressedAssets(),
     preloadFirstScreen(),
     widgetRunner(),
+    webAppFiles(),
     ...(mode === "test" ? [] : [offlineApp()]),
   ],
   envDir: "config",
