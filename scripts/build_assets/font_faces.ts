@@ -41,7 +41,7 @@ export function parseFontFaces(css: string): FontFaceRule[] {
   return out;
 }
 
-export const inRanges = (ranges: FontFaceRule["ranges"], cp: number) =>
+const inRanges = (ranges: FontFaceRule["ranges"], cp: number) =>
   ranges.some(([a, b]) => cp >= a && cp <= b);
 
 // Spaces the shaper draws with the font's U+0020 when the font has no glyph of their own.
