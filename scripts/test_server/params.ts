@@ -129,14 +129,16 @@ function booleanParam(key: string, value: string): boolean {
 
 export const paramTable: Readonly<Record<string, ParamRule>> = {
   page: { means: "page number from 1, with per_page", stage: "limit" },
-  per_page: { means: "page size, with page", stage: "limit" },
+  per_page: { means: "page size, with page; at most 1,000", stage: "limit" },
   quantity: { means: "at most this many records when not paging", stage: "limit" },
   include: {
-    means: "related records to add under `included`: relationship names, comma-separated",
+    means:
+      "related records to add under `included`: relationship paths, comma-separated (at most 20, each at most 8 steps)",
     stage: "include",
   },
   sort: {
-    means: 'order: attribute names, comma-separated, "-" for descending ("-published-at")',
+    means:
+      'order: attribute names, comma-separated, "-" for descending ("-published-at"); an unknown one is a 400',
     stage: "sort",
   },
   offline: { means: "the app's own switch; the server ignores it", stage: "none" },
