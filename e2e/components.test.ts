@@ -231,6 +231,8 @@ test.describe("HTML bodies", () => {
         webImage: '<img src="https://x.example/a.png">',
         style: '<p style="background:url(https://x.example/t.png); text-align: center">a</p>',
         classes: '<p class="tiptap-lg-font">a</p><p dir="rtl">b</p>',
+        appClasses:
+          '<p class="tiptap-sm-font file-dialog-overlay" id="root">a</p><div class="x">b</div>',
       };
       return Object.fromEntries(Object.entries(cases).map(([k, v]) => [k, sanitizeBody(v)]));
     });
@@ -244,7 +246,29 @@ test.describe("HTML bodies", () => {
       webImage: '<img src="https://x.example/a.png" loading="lazy" referrerpolicy="no-referrer">',
       style: '<p style="text-align: center">a</p>',
       classes: '<p class="tiptap-lg-font">a</p><p dir="rtl">b</p>',
+      appClasses: '<p class="tiptap-sm-font">a</p><div>b</div>',
     });
+  });
+
+  test("a body cannot take the app's own classes to cover the page", async ({ page }) => {
+    await mountScenario(page, "html", {
+      html: '<div class="file-dialog-overlay" id="cover"><a href="https://x.example/">cover</a></div>',
+    });
+    // The app's overlay style is on the page (as once any dialog has been shown).
+    const fixed = await page.evaluate(async () => {
+      await (window as any).__app.load("widgets/download/dialogs.tsx");
+      const probe = document.createElement("div");
+      probe.className = "file-dialog-overlay";
+      document.body.append(probe);
+      const position = getComputedStyle(probe).position;
+      probe.remove();
+      return position;
+    });
+    expect(fixed).toBe("fixed");
+    const cover = page.locator(".html-text div");
+    await expect(cover).toContainText("cover");
+    expect(await cover.evaluate((el) => getComputedStyle(el).position)).toBe("static");
+    expect(await cover.evaluate((el) => [el.getAttribute("class"), el.id])).toEqual([null, ""]);
   });
 
   test("sizes follow the ratio, and a right-to-left part runs right to left", async ({ page }) => {

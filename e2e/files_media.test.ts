@@ -2,6 +2,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { makeBlob, makeMp3, makePdf } from "../scripts/test_server/attachments";
+import { downloadStallTimeoutMs } from "../src/platform/time_limits";
 import { openApp, seedPreferences } from "./app_shell.page";
 import { expect, test, type Page } from "./test";
 
@@ -34,29 +35,45 @@ const stored = (page: Page, id: string) =>
 
 /**
  * A file host of this test that sends the first `first` bytes of a body, then holds the rest
- * until `release("end")` (the rest follows) or `release("cut")` (the connection drops).
+ * until `release("end")` (the rest follows) or `release("cut")` (the connection drops), for
+ * every held request or only the `which`-th (from 0). Without `length` the answer announces
+ * no length, and "end" after `upTo` bytes closes the body there (a cut that looks complete).
  */
-async function heldHost(body: Uint8Array, first: number) {
-  let releases: ((how: "end" | "cut") => void)[] = [];
+async function heldHost(
+  body: Uint8Array,
+  first: number,
+  options: { length?: boolean; upTo?: number } = {},
+) {
+  const releases: (((how: "end" | "cut") => void) | null)[] = [];
+  let requests = 0;
   const server: Server = createServer((req, res) => {
     const cors = { "Access-Control-Allow-Origin": "*" };
     if (req.method === "OPTIONS") return res.writeHead(204, cors).end();
+    requests++;
     res.writeHead(200, {
       ...cors,
       "Content-Type": "application/octet-stream",
-      "Content-Length": String(body.byteLength),
+      ...(options.length === false ? {} : { "Content-Length": String(body.byteLength) }),
     });
-    res.write(body.subarray(0, first));
-    releases.push((how) => (how === "cut" ? req.socket.destroy() : res.end(body.subarray(first))));
+    res.flushHeaders();
+    if (first > 0) res.write(body.subarray(0, first));
+    releases.push((how) =>
+      how === "cut" ? req.socket.destroy() : res.end(body.subarray(first, options.upTo)),
+    );
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/uploads/big/large.bin`;
   return {
     url,
-    requests: () => releases.length,
-    release(how: "end" | "cut") {
-      for (const r of releases) r(how);
-      releases = [];
+    /** How many downloads were asked for. */
+    requests: () => requests,
+    release(how: "end" | "cut", which?: number) {
+      releases.forEach((r, i) => {
+        if (r && (which === undefined || which === i)) {
+          r(how);
+          releases[i] = null;
+        }
+      });
     },
     close: () =>
       new Promise<void>((r) => {
@@ -79,6 +96,7 @@ test.describe("downloads", () => {
       await mount(page, { file: large, show: "download", url: host.url });
       await page.getByTestId("download-icon").click();
       await expect(page.getByText("5.0 MB/20.0 MB")).toBeVisible();
+      await expect(page.getByTestId("download-cancel")).toBeVisible();
       await expect(page.getByRole("progressbar", { name: "Download" })).toHaveAttribute(
         "aria-valuenow",
         "25",
@@ -91,7 +109,7 @@ test.describe("downloads", () => {
       await page.reload();
       await mount(page, { file: large, show: "download", url: host.url });
       await expect(page.getByTestId("downloaded-row")).toBeVisible();
-      expect(host.requests()).toBe(0);
+      expect(host.requests()).toBe(1);
     } finally {
       await host.close();
     }
@@ -221,6 +239,138 @@ test.describe("downloads", () => {
     await expect.poll(records).toEqual([]);
   });
 
+  test("a second download of the file joins the first; cancelling it keeps the complete file", async ({
+    page,
+  }) => {
+    const host = await heldHost(makeBlob(2 * MB), MB);
+    try {
+      await openApp(page);
+      const outcome = page.evaluate(async (url) => {
+        const app = (window as any).__app;
+        const d = await app.load("providers/downloads.ts");
+        const { layers, queryClient } = app.container;
+        const notifier = new d.CheckDownloadedFileNotifier(queryClient, layers.downloader);
+        const attempt = () => ({
+          url,
+          fileName: "large.bin",
+          cancelToken: new d.CancelToken(),
+          progress: new d.ProgressPercentage(),
+        });
+        const [a, b] = [attempt(), attempt()];
+        const first = d.runDownload(a, layers.downloader, notifier);
+        const second = d.runDownload(b, layers.downloader, notifier);
+        const answers = [await first];
+        b.cancelToken.cancel();
+        answers.push(await second);
+        return answers;
+      }, host.url);
+      await expect.poll(() => host.requests()).toBeGreaterThan(0);
+      host.release("end", 0);
+      // Had the second raced the first, its cancel would now delete the first's file.
+      expect(await outcome).toEqual([{ statusCode: 200 }, { statusCode: 200 }]);
+      expect(host.requests()).toBe(1);
+      expect(await stored(page, "large.bin")).toBe(true);
+    } finally {
+      host.release("cut");
+      await host.close();
+    }
+  });
+
+  test("two tabs downloading one file: the second waits for the first and takes its file", async ({
+    page,
+    context,
+  }) => {
+    const host = await heldHost(makeBlob(4 * MB), MB);
+    const other = await context.newPage();
+    try {
+      await mount(page, { file: large, show: "download", url: host.url });
+      await mount(other, { file: large, show: "download", url: host.url });
+      await page.getByTestId("download-icon").click();
+      await expect(page.getByText("1.0 MB/4.0 MB")).toBeVisible();
+      await other.getByTestId("download-icon").click();
+      host.release("end", 0);
+      await expect(page.getByTestId("downloaded-row")).toBeVisible();
+      // Had the second raced the first, its cancel (or its leaving) would delete this file.
+      await expect(other.getByTestId("downloaded-row")).toBeVisible();
+      expect(host.requests()).toBe(1);
+      expect(await stored(page, "large.bin")).toBe(true);
+      await page.reload();
+      await mount(page, { file: large, show: "download", url: host.url });
+      await expect(page.getByTestId("downloaded-row")).toBeVisible();
+    } finally {
+      host.release("cut");
+      await other.close();
+      await host.close();
+    }
+  });
+
+  test("a body closed early without a length fails against the record's size", async ({ page }) => {
+    const host = await heldHost(makeBlob(3 * MB), MB, { length: false, upTo: 2 * MB });
+    try {
+      const file = { ...large, metadata: { size: 3 * MB } };
+      await mount(page, { file, show: "download", url: host.url });
+      await page.getByTestId("download-icon").click();
+      // Of an unknown length: the received size and the cancel control, from the first bytes.
+      await expect(page.getByTestId("download-progress")).toContainText("1.0 MB");
+      await expect(page.getByTestId("download-cancel")).toBeVisible();
+      host.release("end");
+      await expect(page.getByRole("alertdialog")).toContainText(
+        "There has been a problem while downloading the file.",
+      );
+      expect(await stored(page, "large.bin")).toBe(false);
+    } finally {
+      await host.close();
+    }
+  });
+
+  test("a web page served in place of a PDF is not kept", async ({ page, server }) => {
+    const file = { id: "b6.pdf", storage: "books" };
+    server.setFiles({
+      "/uploads/books/b6.pdf": {
+        body: new TextEncoder().encode("<!doctype html><title>Velmora</title><div id=root>"),
+        type: "text/html; charset=utf-8",
+      },
+    });
+    await mount(page, { file, show: "download", bookId: "6" });
+    await page.getByTestId("download-icon").click();
+    await expect(page.getByRole("alertdialog")).toContainText(
+      "There has been a problem while downloading the file.",
+    );
+    expect(await stored(page, "b6.pdf")).toBe(false);
+    const records = await page.evaluate(async () => {
+      const r = await (window as any).__app.load("providers/downloads_records.ts");
+      return (await r.bookRecords.list()).length;
+    });
+    expect(records).toBe(0);
+  });
+
+  for (const [name, first] of [
+    ["headers, then silence", 0],
+    ["a first chunk, then silence", MB],
+  ] as const) {
+    test(`a stalled transfer (${name}) fails after the stall limit`, async ({ page }) => {
+      const host = await heldHost(makeBlob(2 * MB), first);
+      try {
+        await page.clock.install();
+        await mount(page, { file: large, show: "download", url: host.url });
+        await page.getByTestId("download-icon").click();
+        await expect.poll(() => host.requests()).toBe(1);
+        if (first > 0) await expect(page.getByText("1.0 MB/2.0 MB")).toBeVisible();
+        await page.clock.runFor(downloadStallTimeoutMs - 5_000);
+        await expect(page.getByRole("alertdialog")).toHaveCount(0);
+        await page.clock.runFor(5_000);
+        await expect(page.getByRole("alertdialog")).toContainText(
+          "There has been a problem while downloading the file.",
+        );
+        await expect(page.getByTestId("download-progress")).toHaveCount(0);
+        expect(await stored(page, "large.bin")).toBe(false);
+      } finally {
+        host.release("cut");
+        await host.close();
+      }
+    });
+  }
+
   test("an unsafe id is refused before any request", async ({ page, server }) => {
     await mount(page, { file: { id: "../x", storage: "books" }, show: "download" });
     await expect(page.getByText(/Not a safe file name: "\.\.\/x"/)).toBeVisible();
@@ -301,9 +451,9 @@ test.describe("PDF reader", () => {
     server,
   }) => {
     const file = { id: "broken.pdf", storage: "books" };
-    server.setFiles({
-      "/uploads/books/broken.pdf": { body: makeBlob(2048), type: "application/pdf" },
-    });
+    // It starts as a PDF does, so the download keeps it; the reader cannot read it.
+    const body = new Uint8Array([...new TextEncoder().encode("%PDF-1.7\n"), ...makeBlob(2048)]);
+    server.setFiles({ "/uploads/books/broken.pdf": { body, type: "application/pdf" } });
     await mount(page, { file, show: "pdf", bookId: "10" });
     await page.getByTestId("download-icon").click();
     await expect(page.getByTestId("pdf-error")).toContainText(

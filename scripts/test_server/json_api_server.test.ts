@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startJsonApiServer, type JsonApiServer } from "./json_api_server";
 
+const JSON_BODY = { "Content-Type": "application/json" };
+const MEDIA = "application/vnd.api+json";
+
 describe("JSON:API test server", () => {
   let server: JsonApiServer;
   const fixtures = {
@@ -56,11 +59,108 @@ describe("JSON:API test server", () => {
     ["/__control/failure", '{"mode": "sometimes"}'],
     ["/__control/elsewhere", "{}"],
   ])("answers 400 to a malformed control request %s %s and keeps serving", async (path, body) => {
-    const res = await fetch(`${server.url}${path}`, { method: "POST", body });
+    const res = await fetch(`${server.url}${path}`, { method: "POST", body, headers: JSON_BODY });
     expect(res.status).toBe(400);
     expect((await res.json()).ok).toBe(false);
     const after = await (await fetch(`${server.url}/api/articles`)).json();
     expect(after.data).toHaveLength(3);
+  });
+
+  describe("control requests are the harness's only", () => {
+    const articles = async () => (await (await fetch(`${server.url}/api/articles`)).json()).data;
+    const post = (headers: Record<string, string>, body: BodyInit, method = "POST") =>
+      fetch(`${server.url}/__control/failure`, {
+        method,
+        headers,
+        body,
+        duplex: "half",
+      } as RequestInit);
+
+    it.each([
+      ["with an Origin (a page)", { ...JSON_BODY, Origin: "http://127.0.0.1:4173" }, 403],
+      ["without a JSON content type", { "Content-Type": "text/plain" }, 415],
+      ["with no content type", {}, 415],
+    ])("refuses one %s, and changes nothing", async (_, headers, status) => {
+      const res = await post(headers, '{"mode": "500"}');
+      expect(res.status).toBe(status);
+      expect(await articles()).toHaveLength(3);
+    });
+
+    it("refuses a GET", async () => {
+      const res = await fetch(`${server.url}/__control/failure`);
+      expect(res.status).toBe(405);
+    });
+
+    it.each([
+      ["announced", () => new Uint8Array(2 * 1024 * 1024).fill(32)],
+      [
+        "streamed without a length",
+        () =>
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              for (let i = 0; i < 64; i++) c.enqueue(new Uint8Array(64 * 1024).fill(32));
+              c.close();
+            },
+          }),
+      ],
+    ])("refuses a body over 1 MB (%s) and keeps serving", async (_, body) => {
+      const res = await post(JSON_BODY, body() as BodyInit).catch((e: unknown) => e);
+      // The answer is 413; a client still sending may see the connection close first.
+      if (res instanceof Response) expect(res.status).toBe(413);
+      expect(await articles()).toHaveLength(3);
+    });
+  });
+
+  describe("names, methods and media types from a request", () => {
+    it.each([
+      "/api/__proto__",
+      "/api/toString",
+      "/api/constructor",
+      "/api/constructor/1",
+      "/api/hasOwnProperty/1",
+      "/api/no_such_kind",
+    ])("%s names nothing: 404", async (path) => {
+      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+    });
+
+    it.each([
+      "dateRange=__proto__",
+      "dateRange=toString",
+      "sort=no-such-field",
+      "sort=-title,constructor",
+      "include=no-such-relationship",
+      "include=article-author.no-such",
+    ])("/api/articles?%s: 400", async (query) => {
+      const res = await fetch(`${server.url}/api/articles?${query}`);
+      expect(res.status).toBe(400);
+      expect((await res.json()).errors[0].status).toBe("400");
+    });
+
+    it("a parameter named like an object's own property is an ordinary (unknown) key", async () => {
+      const res = await fetch(`${server.url}/api/articles?constructor=1&__proto__=x`);
+      expect(res.status).toBe(200);
+      expect((await res.json()).data).toHaveLength(3);
+    });
+
+    it.each(["POST", "PUT", "PATCH", "DELETE"])("%s on a resource or a file: 405", async (m) => {
+      const a = await fetch(`${server.url}/api/articles/1`, { method: m });
+      expect(a.status).toBe(405);
+      expect(a.headers.get("allow")).toBe("GET, HEAD, OPTIONS");
+      expect((await fetch(`${server.url}/uploads/books/1`, { method: m })).status).toBe(405);
+    });
+
+    it.each([
+      [{ "Content-Type": `${MEDIA}; charset=utf-8` }, 415],
+      [{ Accept: `${MEDIA}; charset=utf-8` }, 406],
+      [{ Accept: `${MEDIA}; version=1, ${MEDIA}; x=y` }, 406],
+      [{ Accept: `${MEDIA}; charset=utf-8, ${MEDIA}` }, 200],
+      [{ Accept: `${MEDIA}; profile="https://x.example/p"` }, 200],
+      [{ Accept: `${MEDIA}; q=0.9, text/html` }, 200],
+      [{ "Content-Type": MEDIA, Accept: MEDIA }, 200],
+      [{ "Content-Type": "application/json; charset=utf-8" }, 200],
+    ])("%j: %i", async (headers, status) => {
+      expect((await fetch(`${server.url}/api/articles`, { headers })).status).toBe(status);
+    });
   });
 
   it("answers 400 to an unreadable list parameter and keeps serving", async () => {

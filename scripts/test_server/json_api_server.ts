@@ -2,7 +2,8 @@
 // Switches make it answer 404, 500, a non-JSON body or drop the connection.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { withIncluded } from "./includes";
+import { kindByWireType } from "../../src/models/index";
+import { IncludeError, withIncluded } from "./includes";
 import { ParamError, selectList } from "./params";
 import type { Resource, ServedFile } from "./resource";
 
@@ -24,12 +25,44 @@ export interface JsonApiServer {
 const MEDIA = "application/vnd.api+json";
 const CORS = {
   "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
+  // Control requests (POST) come from the test harness, never from a page.
+  "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
   "Access-Control-Allow-Headers": "Content-Type, Accept, Range",
   "Access-Control-Expose-Headers": "Content-Length, Content-Range, Accept-Ranges",
 };
 
 class BadRequest extends Error {}
+
+/** The largest control body read; a longer one is refused unread. */
+const CONTROL_LIMIT = 1024 * 1024;
+
+/** A media type's base (lower case) and the names of its parameters. */
+function mediaType(text: string): { base: string; params: string[] } {
+  const [base = "", ...rest] = text.split(";");
+  const params = rest.map((p) => p.split("=")[0]!.trim().toLowerCase()).filter(Boolean);
+  return { base: base.trim().toLowerCase(), params };
+}
+
+// JSON:API 1.1: the media type may carry only these parameters ("q" is Accept's weight).
+const withForeignParams = (m: { params: string[] }) =>
+  m.params.some((p) => p !== "ext" && p !== "profile" && p !== "q");
+
+/** 415 or 406 for a JSON:API request whose media types carry other parameters; else null. */
+function mediaTypeFault(req: IncomingMessage): [number, string] | null {
+  const type = req.headers["content-type"];
+  if (type && mediaType(type).base === MEDIA && withForeignParams(mediaType(type)))
+    return [415, `Content-Type ${type} has media type parameters`];
+  const accept = req.headers.accept;
+  if (accept) {
+    const ours = accept
+      .split(",")
+      .map(mediaType)
+      .filter((m) => m.base === MEDIA);
+    if (ours.length > 0 && ours.every(withForeignParams))
+      return [406, `Accept ${accept} has no ${MEDIA} without media type parameters`];
+  }
+  return null;
+}
 
 const error = (status: number, title: string, detail?: string) => ({
   errors: [{ status: String(status), title, ...(detail ? { detail } : {}) }],
@@ -86,7 +119,10 @@ export async function startJsonApiServer(options: ServerOptions = {}): Promise<J
     res.end(req.method === "HEAD" ? undefined : text);
   };
 
-  const store = (type: string): readonly Resource[] => fixtures[type] ?? [];
+  // Names from a request are looked up as own keys only ("__proto__", "toString" name nothing).
+  const store = (type: string): readonly Resource[] =>
+    Object.hasOwn(fixtures, type) ? fixtures[type]! : [];
+  const knownType = (type: string) => Object.hasOwn(fixtures, type) || !!kindByWireType(type);
 
   const FAILURES: readonly FailureMode[] = ["none", "404", "500", "html", "drop"];
   /** Reads a control request's JSON body; anything malformed is a BadRequest (400). */
@@ -115,19 +151,44 @@ export async function startJsonApiServer(options: ServerOptions = {}): Promise<J
     }
   };
 
+  /**
+   * Control requests are the test harness's: a JSON POST without an Origin (no page can send
+   * one), of at most CONTROL_LIMIT bytes.
+   */
   const control = (req: IncomingMessage, res: ServerResponse, path: string) => {
-    let body = "";
-    req.setEncoding("utf8");
-    req.on("data", (c: string) => (body += c));
-    req.on("end", () => {
+    const refuse = (status: number, why: string) => {
+      // The rest of a refused body is read and dropped, so that the client gets the answer.
+      req.resume();
+      res.setHeader("Connection", "close");
+      send(req, res, status, { ok: false, error: why }, "application/json");
+    };
+    if (req.headers.origin !== undefined)
+      return refuse(403, "Control requests come from the test harness, not from a page");
+    if (req.method !== "POST") return refuse(405, "Control requests are POST");
+    if (mediaType(req.headers["content-type"] ?? "").base !== "application/json")
+      return refuse(415, "A control body is application/json");
+    if (Number(req.headers["content-length"] ?? 0) > CONTROL_LIMIT)
+      return refuse(413, `A control body is at most ${CONTROL_LIMIT} bytes`);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.byteLength;
+      if (size <= CONTROL_LIMIT) return void chunks.push(c);
+      req.off("data", onData);
+      req.off("end", onEnd);
+      refuse(413, `A control body is at most ${CONTROL_LIMIT} bytes`);
+    };
+    const onEnd = () => {
       try {
-        applyControl(path, body);
+        applyControl(path, Buffer.concat(chunks).toString("utf8"));
         send(req, res, 200, { ok: true }, "application/json");
       } catch (e) {
         const status = e instanceof BadRequest ? 400 : 500;
         send(req, res, status, { ok: false, error: (e as Error).message }, "application/json");
       }
-    });
+    };
+    req.on("data", onData);
+    req.on("end", onEnd);
   };
 
   const serveFile = (req: IncomingMessage, res: ServerResponse, file: ServedFile) => {
@@ -154,13 +215,17 @@ export async function startJsonApiServer(options: ServerOptions = {}): Promise<J
     if (req.method === "OPTIONS") return send(req, res, 204, "");
     if (url.pathname.startsWith("/__control/")) return control(req, res, url.pathname);
     requests.push(url.pathname + url.search);
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.setHeader("Allow", "GET, HEAD, OPTIONS");
+      return send(req, res, 405, error(405, "Method Not Allowed", `${req.method} is not served`));
+    }
     if (failure.mode !== "none" && url.pathname.startsWith(failure.prefix)) {
       if (failure.mode === "drop") return req.socket.destroy();
       if (failure.mode === "404") return send(req, res, 404, { errors: [{ status: "404" }] });
       if (failure.mode === "500") return send(req, res, 500, { errors: [{ status: "500" }] });
       return send(req, res, 200, "<html><body>maintenance</body></html>", "text/html");
     }
-    const file = files[url.pathname];
+    const file = Object.hasOwn(files, url.pathname) ? files[url.pathname] : undefined;
     if (file) return serveFile(req, res, file);
     const m = url.pathname.match(/^\/api\/([^/]+)(?:\/([^/]+))?\/?$/);
     if (!m) return send(req, res, 404, error(404, "Not Found"));
@@ -172,13 +237,16 @@ export async function startJsonApiServer(options: ServerOptions = {}): Promise<J
     } catch {
       throw new BadRequest(`Malformed percent-encoding in ${url.pathname}`);
     }
+    const fault = mediaTypeFault(req);
+    if (fault) return send(req, res, fault[0], error(fault[0], fault[1]));
+    if (!knownType(type)) return send(req, res, 404, error(404, "Not Found", `No kind ${type}`));
     const params = new Map(url.searchParams);
     const include = params.get("include");
     if (id !== undefined) {
       const found = store(type).find((r) => r.id === id);
       if (!found) return send(req, res, 404, error(404, "Not Found", `No ${type} ${id}`));
       if (!include) return send(req, res, 200, { data: found });
-      const { data, included } = withIncluded([found], include, store);
+      const { data, included } = withIncluded([found], include, store, type);
       return send(req, res, 200, { data: data[0], included });
     }
     const selection = selectList(store(type), { type, params, store, now: new Date() });
@@ -189,7 +257,7 @@ export async function startJsonApiServer(options: ServerOptions = {}): Promise<J
     }
     const meta = { total: selection.total };
     if (!include) return send(req, res, 200, { data: selection.data, meta });
-    const { data, included } = withIncluded(selection.data, include, store);
+    const { data, included } = withIncluded(selection.data, include, store, type);
     send(req, res, 200, { data, included, meta });
   };
 
@@ -199,7 +267,7 @@ export async function startJsonApiServer(options: ServerOptions = {}): Promise<J
     } catch (e) {
       // A bad request or a fault here answers this request only; the server keeps serving.
       if (res.headersSent) return void res.destroy();
-      if (e instanceof BadRequest || e instanceof ParamError)
+      if (e instanceof BadRequest || e instanceof ParamError || e instanceof IncludeError)
         return send(req, res, 400, error(400, "Bad Request", (e as Error).message));
       console.error("test server:", e);
       send(req, res, 500, error(500, "Internal Server Error", String(e)));

@@ -129,14 +129,16 @@ function booleanParam(key: string, value: string): boolean {
 
 export const paramTable: Readonly<Record<string, ParamRule>> = {
   page: { means: "page number from 1, with per_page", stage: "limit" },
-  per_page: { means: "page size, with page", stage: "limit" },
+  per_page: { means: "page size, with page; at most 1,000", stage: "limit" },
   quantity: { means: "at most this many records when not paging", stage: "limit" },
   include: {
-    means: "related records to add under `included`: relationship names, comma-separated",
+    means:
+      "related records to add under `included`: relationship paths, comma-separated (at most 20, each at most 8 steps)",
     stage: "include",
   },
   sort: {
-    means: 'order: attribute names, comma-separated, "-" for descending ("-published-at")',
+    means:
+      'order: attribute names, comma-separated, "-" for descending ("-published-at"); an unknown one is a 400',
     stage: "sort",
   },
   offline: { means: "the app's own switch; the server ignores it", stage: "none" },
@@ -170,7 +172,7 @@ export const paramTable: Readonly<Record<string, ParamRule>> = {
   dateRange: {
     means: 'published within the past week, month, year, 5 or 10 years ("now-1w" ... "now-10y")',
     select: (list, v, ctx) => {
-      const back = RANGES[v];
+      const back = Object.hasOwn(RANGES, v) ? RANGES[v] : undefined;
       if (!back)
         throw new ParamError(`"dateRange" must be one of ${Object.keys(RANGES).join(", ")}`);
       const from = new Date(ctx.now);
@@ -229,10 +231,25 @@ export const paramTable: Readonly<Record<string, ParamRule>> = {
 
 /** The rule of `key` for `type`; `filter[x]` and unnamed keys are equalities. */
 function ruleOf(key: string, type: string): ParamRule | null {
-  const rule = paramTable[key];
+  const rule = Object.hasOwn(paramTable, key) ? paramTable[key] : undefined;
   if (rule && (!rule.only || rule.only.includes(type))) return rule;
   return null;
 }
+
+/** A sort key the kind does not declare and no record carries is a 400, as JSON:API asks. */
+function checkSort(spec: string, ctx: ParamContext, all: readonly Resource[]): void {
+  const kind = kindByWireType(ctx.type);
+  for (const part of spec.split(",").map((s) => s.trim())) {
+    const key = toKebabCase(part.replace(/^-/, ""));
+    if (key === "" || key === "id") continue;
+    if (kind?.fields.some((f) => toKebabCase(f.name) === key)) continue;
+    if (all.some((r) => attr(r, key) !== undefined)) continue;
+    throw new ParamError(`"sort" names "${part}", which ${ctx.type} records do not have`);
+  }
+}
+
+/** No answer holds more records than this, whatever the request asks. */
+export const MAX_PAGE_SIZE = 1000;
 
 function compare(a: unknown, b: unknown): number {
   if (typeof a === "number" && typeof b === "number") return a - b;
@@ -304,7 +321,10 @@ export function selectList(all: readonly Resource[], ctx: ParamContext): ListSel
     if (known(key, ctx, all)) list = list.filter((r) => equals(r, key, value));
     else ignored.push(key);
   }
-  const sort = ctx.params.get("sort") ?? implied?.sort ?? defaultSort[ctx.type];
+  const asked = ctx.params.get("sort");
+  if (asked !== undefined) checkSort(asked, ctx, all);
+  const sort =
+    asked ?? implied?.sort ?? (Object.hasOwn(defaultSort, ctx.type) ? defaultSort[ctx.type] : null);
   if (sort) list = sortBy(list, sort);
 
   const total = list.length;
@@ -313,10 +333,10 @@ export function selectList(all: readonly Resource[], ctx: ParamContext): ListSel
   const quantity = ctx.params.get("quantity");
   if (page !== undefined && perPage !== undefined) {
     const p = integerParam("page", page, 1);
-    const n = integerParam("per_page", perPage, 0);
+    const n = Math.min(integerParam("per_page", perPage, 0), MAX_PAGE_SIZE);
     list = list.slice((p - 1) * n, p * n);
   } else if (quantity !== undefined && quantity !== "null") {
     list = list.slice(0, integerParam("quantity", quantity, 0));
   }
-  return { data: list, total, ignored };
+  return { data: list.slice(0, MAX_PAGE_SIZE), total, ignored };
 }

@@ -14,13 +14,17 @@ export interface ServedFile {
   type: string;
 }
 
-export const attr = (r: Resource, key: string): unknown => (r.attributes ?? {})[key];
+// Keys come from requests: only a record's own entries count ("constructor" is no attribute).
+export const own = (map: Record<string, unknown> | undefined, key: string): unknown =>
+  map && Object.hasOwn(map, key) ? map[key] : undefined;
+
+export const attr = (r: Resource, key: string): unknown => own(r.attributes, key);
 
 type Linkage = { data?: { id: unknown } | { id: unknown }[] | null };
 
 /** The id(s) a relationship links to, or undefined when the record has no such relationship. */
 export function linkIds(r: Resource, key: string): string[] | undefined {
-  const rel = (r.relationships ?? {})[key] as Linkage | undefined;
+  const rel = own(r.relationships, key) as Linkage | undefined;
   if (!rel || rel.data === undefined) return undefined;
   if (rel.data === null) return [];
   const list = Array.isArray(rel.data) ? rel.data : [rel.data];

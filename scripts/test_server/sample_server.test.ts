@@ -96,6 +96,63 @@ describe("sample content server", () => {
     expect(next.data.map((r) => r.attributes!.position)).toEqual([2]);
   });
 
+  describe("stands up to hostile requests", () => {
+    const status = async (path: string, init?: RequestInit) =>
+      (await fetch(`${server.url}${path}`, init)).status;
+
+    it("names from the request look up nothing inherited", async () => {
+      expect(await status("/api/__proto__")).toBe(404);
+      expect(await status("/api/constructor/1")).toBe(404);
+      expect(await status("/api/news?dateRange=__proto__")).toBe(400);
+    });
+
+    it("an include that names no relationship is a 400", async () => {
+      expect(await status("/api/surahs?quantity=2&include=verses")).toBe(400);
+      expect(await status("/api/surahs?quantity=2&include=ayahs.no-such")).toBe(400);
+    });
+
+    it.each([
+      "ayahs?page=1&per_page=1000000000",
+      "ayahs?page[size]=1000000000",
+      "ayahs?page=1",
+      "ayahs?quantity=99999",
+      "ayahs",
+    ])("%s answers at most 1,000 records", async (query) => {
+      const res = await fetch(`${server.url}/api/${query}`);
+      expect(res.status).toBe(200);
+      const doc = (await res.json()) as { data: Resource[]; meta: { total: number } };
+      expect(doc.data).toHaveLength(1000);
+      expect(doc.meta.total).toBe(6236);
+    });
+
+    it("a cyclic include is expanded once per record", async () => {
+      const res = await fetch(
+        `${server.url}/api/surahs?quantity=2&include=ayahs.surah.ayahs.surah.ayahs.surah.ayahs`,
+      );
+      expect(res.status).toBe(200);
+      const doc = (await res.json()) as { data: Resource[]; included: Resource[] };
+      // The two surahs' ayahs (7 + 286), each once; the surahs themselves are the data.
+      expect(doc.data.map((r) => r.id)).toEqual(["1", "2"]);
+      expect(doc.included).toHaveLength(293);
+      expect(new Set(doc.included.map((r) => r.type))).toEqual(new Set(["ayahs"]));
+    });
+
+    it("an include longer than the limit is a 400", async () => {
+      const path = Array.from({ length: 9 }, (_, i) => (i % 2 ? "surah" : "ayahs")).join(".");
+      expect(await status(`/api/surahs?quantity=1&include=${path}`)).toBe(400);
+    });
+
+    it("a cross-origin control POST is refused, and the server still answers", async () => {
+      const res = await fetch(`${server.url}/__control/failure`, {
+        method: "POST",
+        headers: { Origin: "http://evil.example", "Content-Type": "application/json" },
+        body: JSON.stringify({ mode: "drop" }),
+      });
+      expect(res.status).toBe(403);
+      expect(await status("/api/surahs?quantity=1")).toBe(200);
+    });
+  });
+
   it("marks every sample record as a sample in its title", async () => {
     const samples = await loadSamples();
     const unmarked: string[] = [];

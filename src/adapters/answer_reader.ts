@@ -81,25 +81,38 @@ function recordOf(kind: Kind, resource: Resource, cache: RecordCache): ContentRe
 
 /**
  * Reads an answer (the server's, or one made from the device's databases) as a JSON:API
- * document. Once the whole document has been read, every record of it goes into the cache.
+ * document. Once the whole document has been read and accepted, every record of it goes into
+ * the cache; nothing of a refused answer is kept. An id twice in "data" is a request error; so
+ * is the answer to a one-record lookup (`askedId`) that names another record. A one-record
+ * lookup answered with several records gives nothing.
  */
 export async function readAnswer(
   kind: Kind,
   answer: Answer,
   request: "findAll" | "findOne",
   cache: RecordCache,
+  askedId?: string,
 ): Promise<ContentRecord[] | ContentRecord | null> {
   const doc = answer.body;
   if (!isObject(doc)) throw invalid(`the answer is not a document (${typeof doc})`);
   const data = doc.data;
   if (!Array.isArray(data) && !isObject(data))
     throw invalid(`"data" is ${data === null ? "null" : typeof data}`);
+  const ids = new Set<string>();
   const main = (Array.isArray(data) ? data : [data]).map((r) => {
     // A resource of another kind in "data" is not a record of the requested one.
     if (isObject(r) && typeof r.type === "string" && kindForResourceType(r.type) !== kind)
       throw invalid(`a resource of type "${r.type}" in an answer of ${kind.wireType}`);
-    return recordOf(kind, r as Resource, cache);
+    const record = recordOf(kind, r as Resource, cache);
+    const id = idOf((r as Resource).id, "a resource");
+    if (ids.has(id)) throw invalid(`the id "${id}" twice in "data"`);
+    ids.add(id);
+    return record;
   });
+  if (request === "findOne" && main.length !== 1) return null;
+  const [onlyId] = ids;
+  if (request === "findOne" && askedId !== undefined && onlyId !== askedId)
+    throw invalid(`the answer for ${kind.wireType} "${askedId}" is the record "${onlyId}"`);
   const included: ContentRecord[] = [];
   if (doc.included !== undefined) {
     if (!Array.isArray(doc.included)) throw invalid('"included" is not a list');
@@ -112,8 +125,7 @@ export async function readAnswer(
     }
   }
   storeInBackground(cache, kind, [...main, ...included]);
-  if (request === "findAll") return main;
-  return main.length === 1 ? main[0]! : null;
+  return request === "findAll" ? main : main[0]!;
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Kind } from "../models/define_kind";
 import { BelongsTo, HasMany } from "../models/relationship";
 import { readAnswer } from "./answer_reader";
 import {
+  apiBaseUrl,
   encodeQuery,
   flattenParams,
   getJsonApi,
@@ -59,7 +60,7 @@ export class RemoteAdapter {
 
   /** The server address: API_HOST_NAME + "/api". */
   get baseUrl(): string {
-    return `${this.context.dotenv.get("API_HOST_NAME") ?? "null"}/api`;
+    return apiBaseUrl(this.context.dotenv.get("API_HOST_NAME"));
   }
 
   /** The URL path segment and resource type. */
@@ -72,8 +73,8 @@ export class RemoteAdapter {
     console.info(`${this.kind.name}: no network (${String(error)})`);
   }
 
-  readAnswer(answer: Answer, request: "findAll" | "findOne") {
-    return readAnswer(this.kind, answer, request, this.context.cache);
+  readAnswer(answer: Answer, request: "findAll" | "findOne", askedId?: string) {
+    return readAnswer(this.kind, answer, request, this.context.cache, askedId);
   }
 
   private get(url: string): Promise<Answer> {
@@ -149,7 +150,7 @@ export class RemoteAdapter {
     const record =
       answer.status === 404
         ? null
-        : ((await this.readAnswer(answer, "findOne")) as ContentRecord | null);
+        : ((await this.readAnswer(answer, "findOne", String(id))) as ContentRecord | null);
     this.keepAnswer(key, [record]);
     return record;
   }

@@ -72,6 +72,7 @@ export class LocalResourceAdapter extends RemoteAdapter {
         return (await this.readAnswer(
           singleAnswer(found, this.kind.type),
           "findOne",
+          String(id),
         )) as ContentRecord | null;
     }
     const first = await super.findOne(id, { remote: options.remote, params });

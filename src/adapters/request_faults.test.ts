@@ -190,6 +190,62 @@ describe("reading answers", () => {
   });
 });
 
+describe("refused answers keep nothing", () => {
+  const tafseer = (id: string) => ({ ...fixtureResources.tafseers, id });
+  const answer = (data: unknown) => ({
+    status: 200,
+    headers: { "content-type": "application/vnd.api+json" },
+    body: { data },
+  });
+
+  it.each([
+    ["an id twice in a list", "findAll", [tafseer("71"), tafseer("72"), tafseer("71")], undefined],
+    ["another record than the one asked for", "findOne", tafseer("72"), "71"],
+  ] as const)("%s is a request error", async (_, request, data, asked) => {
+    const s = await setup();
+    const adapter = s.registry.repository("tafseers").remoteAdapter;
+    const error = await adapter.readAnswer(answer(data), request, asked).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(s.cache.get("tafseers", "71")).toBeNull();
+    expect(s.cache.get("tafseers", "72")).toBeNull();
+  });
+
+  it("a one-record lookup answered with two records gives nothing and caches neither", async () => {
+    const s = await setup();
+    const adapter = s.registry.repository("tafseers").remoteAdapter;
+    const data = [tafseer("71"), tafseer("72")];
+    await expect(adapter.readAnswer(answer(data), "findOne", "71")).resolves.toBeNull();
+    expect(s.cache.get("tafseers", "71")).toBeNull();
+    expect(s.cache.get("tafseers", "72")).toBeNull();
+    await expect(
+      adapter.readAnswer(answer([tafseer("71")]), "findOne", "71"),
+    ).resolves.toMatchObject({ id: "71" });
+  });
+});
+
+describe("the server address", () => {
+  it("a host with a path keeps it, with /api after it", async () => {
+    const s = await setup(`API_HOST_NAME=${server.url}/base/\n`);
+    await s.registry.repository("tafseers").findAll({ page: 1, per_page: 2 });
+    await s.registry.repository("tafseers").findOne("3", {}, true);
+    expect(s.requests()).toEqual(["/base/api/tafseers?page=1&per_page=2", "/base/api/tafseers/3"]);
+  });
+
+  it.each([`?key=abc`, `/base?key=abc`, `/base#x`])(
+    "a host setting with a query or fragment (%s) is a configuration error; nothing is sent",
+    async (tail) => {
+      const s = await setup(`API_HOST_NAME=${server.url}${tail}\n`);
+      const error = await s.registry
+        .repository("tafseers")
+        .findAll()
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as Error).message).toMatch(/API_HOST_NAME .* holds a query or a fragment/);
+      expect(s.requests()).toEqual([]);
+    },
+  );
+});
+
 describe("addresses from data", () => {
   it.each([
     ["../../admin/users", "/api/tafseers/..%2F..%2Fadmin%2Fusers"],

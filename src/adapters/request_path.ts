@@ -65,6 +65,29 @@ export function pathSegment(text: string): string {
   return encodeURIComponent(text);
 }
 
+const invalidAddress = (host: unknown, cause?: unknown) =>
+  new RequestError(`Invalid server address ${JSON.stringify(host)}`, undefined, "", cause);
+
+/**
+ * The address requests start from: API_HOST_NAME with "/api" after its own path. A query or a
+ * fragment in the setting would swallow that path, so it is a configuration error.
+ */
+export function apiBaseUrl(host: string | undefined): string {
+  let url: URL;
+  try {
+    url = new URL(host ?? "");
+  } catch (e) {
+    throw invalidAddress(host, e);
+  }
+  if (/[?#]/.test(host!))
+    throw new RequestError(
+      `API_HOST_NAME ${JSON.stringify(host)} holds a query or a fragment; it must be an address with at most a path`,
+      undefined,
+      "",
+    );
+  return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, "")}/api`;
+}
+
 /** The address of a list (segment = type) or of one record (segment = type/id). */
 export function resourceUrl(baseUrl: string, segment: string, params: RequestParams = {}): string {
   let url: URL;
@@ -72,7 +95,7 @@ export function resourceUrl(baseUrl: string, segment: string, params: RequestPar
     url = new URL(baseUrl);
   } catch (e) {
     // A missing or malformed API_HOST_NAME: every server request is a request error.
-    throw new RequestError(`Invalid server address ${JSON.stringify(baseUrl)}`, undefined, "", e);
+    throw invalidAddress(baseUrl, e);
   }
   const path = normalizePath("/" + url.pathname + "/" + segment);
   const query = new Map<string, string>();

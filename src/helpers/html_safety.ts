@@ -2,7 +2,8 @@ import createDOMPurify, { type DOMPurify } from "dompurify";
 
 // Bodies come from the content server and are shown inside the app's WebView, which holds the
 // native bridge: only text formatting survives, links keep only addresses that may be opened
-// outside the app, and pictures load only over http(s).
+// outside the app, and pictures load only over http(s). A body's classes and ids must not reach
+// the app's own styles (an overlay class would cover the app): only the body's size classes stay.
 
 const ALLOWED_TAGS = [
   "p",
@@ -76,6 +77,22 @@ const STYLE_PROPERTIES = new Set([
 ]);
 const STYLE_VALUE = /^[#\w\s,.%()-]*$/;
 
+// The classes html_text.css styles inside a body; any other class is dropped.
+const BODY_CLASSES = new Set([
+  "tiptap-sm-font",
+  "tiptap-md-font",
+  "tiptap-lg-font",
+  "tiptap-xl-font",
+]);
+
+function keepBodyClasses(node: Element): void {
+  const value = node.getAttribute("class");
+  if (value === null) return;
+  const kept = value.split(/\s+/).filter((c) => BODY_CLASSES.has(c));
+  if (kept.length > 0) node.setAttribute("class", kept.join(" "));
+  else node.removeAttribute("class");
+}
+
 /** Addresses that a tap may hand to another app. */
 export function isOpenableLink(href: string | null | undefined): href is string {
   if (!href) return false;
@@ -138,6 +155,7 @@ function instance(): DOMPurify {
       node.setAttribute("loading", "lazy");
       node.setAttribute("referrerpolicy", "no-referrer");
     }
+    keepBodyClasses(node);
     const style = node.getAttribute("style");
     if (style !== null) {
       const kept = cleanStyle(style);

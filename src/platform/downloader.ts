@@ -2,12 +2,16 @@
  * Downloads of attachments into the external-storage directory, with progress and a cancel
  * handle. A file is either complete under its final name or absent: the web form writes the
  * whole body in one IndexedDB put, the device form downloads to a temporary name and renames.
+ * Only a body that is the file is kept: not an HTML page, not one of another length than the
+ * record announces, not one whose first bytes are not of its kind (helpers/file_kind.ts).
  */
 import { Capacitor } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
+import { fileKindOf, HEAD_BYTES, startsAsKind } from "../helpers/file_kind";
 import type { AudioSource } from "./audio_player";
 import { nativeFiles, nativeLocation, webFiles, type FilesLayer } from "./files";
 import { logOnce } from "./log_once";
+import { downloadStallTimeoutMs } from "./time_limits";
 
 /** One download: `onProgress` gets (received, total), total -1 when the length is unknown. */
 export interface DownloadRequest {
@@ -16,14 +20,16 @@ export interface DownloadRequest {
   path: string;
   /** The temporary name on a file system; unused where one write is atomic. */
   partialPath: string;
+  /** The length in bytes the record announces, when it does. */
+  size?: number;
   signal: AbortSignal;
   onProgress(received: number, total: number): void;
 }
 
 /**
  * Why a download did not complete: "cancel" (the signal fired), "http" (no connection, a status
- * outside 200-299, a body shorter than announced) or "write" (the file could not be stored, e.g.
- * a full disk).
+ * outside 200-299, a body that is not the file, a transfer that stalled) or "write" (the file
+ * could not be stored, e.g. a full disk).
  */
 export type DownloadFailureKind = "cancel" | "http" | "write";
 
@@ -64,8 +70,6 @@ function announcedLength(res: Response): number {
   return Number.isSafeInteger(n) && n >= 0 ? n : -1;
 }
 
-const isAbort = (e: unknown) => e instanceof DOMException && e.name === "AbortError";
-
 const writeFailure = (cause: unknown) =>
   new DownloadFailure("write", `The file could not be stored: ${String(cause)}`, undefined, {
     cause,
@@ -73,6 +77,40 @@ const writeFailure = (cause: unknown) =>
 
 function cancelled(): DownloadFailure {
   return new DownloadFailure("cancel", "Request cancelled", 408);
+}
+
+const notTheFile = (url: string, why: string) =>
+  new DownloadFailure("http", `The answer from ${url} is not the file: ${why}`);
+
+const stalledFailure = () =>
+  new DownloadFailure("http", `No data for ${downloadStallTimeoutMs / 1000} s`);
+
+/**
+ * `step` (the answer's headers, or the next chunk), unless no data comes within the stall
+ * limit: then `onStall` stops the transfer and the step fails.
+ */
+function unlessStalled<T>(step: Promise<T>, onStall: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onStall();
+      reject(stalledFailure());
+    }, downloadStallTimeoutMs);
+  });
+  return Promise.race([step, stalled]).finally(() => clearTimeout(timer));
+}
+
+/** A web server's page (its fallback or an error page) is never the file. */
+const isHtml = (contentType: string | null) =>
+  /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i.test(contentType ?? "");
+
+/** Fails a body that the record's length or the file's kind shows is not the file. */
+function checkBody(request: DownloadRequest, received: number, head: Uint8Array): void {
+  if (request.size !== undefined && received !== request.size)
+    throw notTheFile(request.url, `${received} bytes where the record announces ${request.size}`);
+  const kind = fileKindOf(request.path);
+  if (kind && !startsAsKind(kind, head))
+    throw notTheFile(request.url, `its first bytes are not those of a ${kind.toUpperCase()}`);
 }
 
 /** Collects a body as it arrives. */
@@ -136,31 +174,42 @@ function bytesSink(total: number): BodySink<Uint8Array> {
   };
 }
 
-/** Reads the whole body into `sink`, reporting progress; a short body is a failure. */
+/**
+ * Reads the whole body into `sink`, reporting progress from the first chunk on; a body shorter
+ * than its announced length fails, and so does one after whose last chunk nothing comes for
+ * the stall limit (`stop` then ends the transfer).
+ */
 async function readBody<T>(
   res: Response,
-  signal: AbortSignal,
-  onProgress: (received: number, total: number) => void,
+  request: DownloadRequest,
+  stop: () => void,
   sink: (total: number) => BodySink<T>,
 ): Promise<T> {
+  const { signal, onProgress } = request;
   const total = announcedLength(res);
   const reader = res.body!.getReader();
   const into = sink(total);
+  const head = new Uint8Array(HEAD_BYTES);
   let received = 0;
   for (;;) {
     if (signal.aborted) {
       void reader.cancel().catch(() => undefined);
       throw cancelled();
     }
-    const { done, value } = await reader.read();
+    const { done, value } = await unlessStalled(reader.read(), () => {
+      stop();
+      void reader.cancel().catch(() => undefined);
+    });
     if (done) break;
+    if (received < HEAD_BYTES) head.set(value.subarray(0, HEAD_BYTES - received), received);
     into.add(value);
     received += value.byteLength;
-    if (total >= 0) onProgress(received, total);
+    onProgress(received, total);
   }
   if (total >= 0 && received !== total) {
     throw new DownloadFailure("http", `Body cut off at ${received} of ${total} bytes`);
   }
+  checkBody(request, received, head.subarray(0, Math.min(received, HEAD_BYTES)));
   return into.finish();
 }
 
@@ -174,37 +223,46 @@ export function createWebDownloader(
   fetchImpl: typeof fetch = (...a) => fetch(...a),
   askPersistence: () => Promise<unknown> = () =>
     navigator.storage?.persist?.() ?? Promise.resolve(false),
+  locks: LockManager | undefined = globalThis.navigator?.locks,
 ): DownloaderLayer {
   let persistence: Promise<unknown> | null = null;
-  return {
-    files,
-    async directory() {
-      return files.directory("external");
-    },
-    async download({ url, path, signal, onProgress }) {
-      // Once per run: ask the browser not to evict stored downloads under storage pressure.
-      persistence ??= askPersistence().catch(() => false);
-      if (signal.aborted) throw cancelled();
+
+  async function transfer(request: DownloadRequest): Promise<{ status: number }> {
+    const { url, path, signal } = request;
+    // One controller for the request: the caller's cancel and the stall limit both end it.
+    const stopper = new AbortController();
+    const stop = () => stopper.abort();
+    signal.addEventListener("abort", stop, { once: true });
+    try {
       let res: Response;
       try {
-        res = await fetchImpl(url, { signal });
+        res = await unlessStalled(fetchImpl(url, { signal: stopper.signal }), stop);
       } catch (e) {
-        if (isAbort(e) || signal.aborted) throw cancelled();
+        if (signal.aborted) throw cancelled();
+        if (e instanceof DownloadFailure) throw e;
         throw new DownloadFailure("http", `No answer from ${url}`, undefined, { cause: e });
       }
-      if (res.status < 200 || res.status > 299 || !res.body) {
+      const failure =
+        res.status < 200 || res.status > 299 || !res.body
+          ? new DownloadFailure("http", `Status ${res.status} from ${url}`, res.status)
+          : isHtml(res.headers.get("content-type"))
+            ? notTheFile(url, "an HTML page")
+            : request.size !== undefined && ![-1, request.size].includes(announcedLength(res))
+              ? notTheFile(url, `${announcedLength(res)} bytes announced, ${request.size} expected`)
+              : null;
+      if (failure) {
         void res.body?.cancel().catch(() => undefined);
-        throw new DownloadFailure("http", `Status ${res.status} from ${url}`, res.status);
+        throw failure;
       }
       const writeBlob = files.writeBlob?.bind(files);
       let body: Uint8Array | Blob;
       try {
         body = writeBlob
-          ? await readBody(res, signal, onProgress, blobSink)
-          : await readBody(res, signal, onProgress, bytesSink);
+          ? await readBody(res, request, stop, blobSink)
+          : await readBody(res, request, stop, bytesSink);
       } catch (e) {
+        if (signal.aborted) throw cancelled();
         if (e instanceof DownloadFailure) throw e;
-        if (isAbort(e) || signal.aborted) throw cancelled();
         throw new DownloadFailure("http", `Transfer of ${url} failed`, undefined, { cause: e });
       }
       if (signal.aborted) throw cancelled();
@@ -215,6 +273,35 @@ export function createWebDownloader(
         throw writeFailure(e);
       }
       return { status: res.status };
+    } finally {
+      signal.removeEventListener("abort", stop);
+    }
+  }
+
+  return {
+    files,
+    async directory() {
+      return files.directory("external");
+    },
+    async download(request) {
+      // Once per run: ask the browser not to evict stored downloads under storage pressure.
+      persistence ??= askPersistence().catch(() => false);
+      if (request.signal.aborted) throw cancelled();
+      if (!locks) return transfer(request);
+      // Another tab downloading the same file is waited for, and its complete file taken.
+      const name = `download ${request.path}`;
+      const first = await locks.request(name, { ifAvailable: true }, (lock) =>
+        lock ? transfer(request) : null,
+      );
+      if (first) return first;
+      try {
+        return await locks.request(name, { signal: request.signal }, async () =>
+          (await files.exists(request.path)) ? { status: 200 } : transfer(request),
+        );
+      } catch (e) {
+        if (request.signal.aborted) throw cancelled();
+        throw e;
+      }
     },
     async removeMatching(directory, pattern) {
       for (const p of await files.list(directory, pattern)) await files.delete(p);
@@ -228,6 +315,17 @@ export function createWebDownloader(
 
 /** Browsers: downloads are kept in the page's IndexedDB files store. */
 export const webDownloader: DownloaderLayer = createWebDownloader(webFiles);
+
+/** The device's partial file, checked as the web form checks a body before it is kept. */
+async function checkStored(request: DownloadRequest): Promise<void> {
+  const where = nativeLocation(request.partialPath);
+  const { size, uri } = await Filesystem.stat(where);
+  // The plugin keeps no headers; the first bytes are read through the WebView's file address.
+  const reader = (await fetch(Capacitor.convertFileSrc(uri))).body?.getReader();
+  const first = reader ? await reader.read() : { value: undefined };
+  void reader?.cancel().catch(() => undefined);
+  checkBody(request, size, (first.value ?? new Uint8Array(0)).subarray(0, HEAD_BYTES));
+}
 
 /**
  * The device: the plugin downloads to the partial name (it has no cancel, so a cancelled
@@ -243,10 +341,18 @@ export const nativeDownloader: DownloaderLayer = {
       return null;
     }
   },
-  async download({ url, path, partialPath, signal, onProgress }) {
+  async download(request) {
+    const { url, path, partialPath, signal, onProgress } = request;
     if (signal.aborted) throw cancelled();
+    // The plugin reports progress per chunk; a silence as long as the stall limit fails it.
+    let stalled: () => void = () => {};
+    const stall = new Promise<never>((_, reject) => (stalled = () => reject(stalledFailure())));
+    let timer = setTimeout(stalled, downloadStallTimeoutMs);
     const listener = await Filesystem.addListener("progress", (p) => {
-      if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
+      if (p.url !== url) return;
+      clearTimeout(timer);
+      timer = setTimeout(stalled, downloadStallTimeoutMs);
+      onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
     });
     const transfer = Filesystem.downloadFile({
       url,
@@ -258,7 +364,8 @@ export const nativeDownloader: DownloaderLayer = {
       signal.addEventListener("abort", () => reject(cancelled()), { once: true }),
     );
     try {
-      await Promise.race([transfer, aborted]);
+      await Promise.race([transfer, aborted, stall]);
+      await checkStored(request);
     } catch (e) {
       void transfer.then(
         () => nativeFiles.delete(partialPath),
@@ -266,6 +373,8 @@ export const nativeDownloader: DownloaderLayer = {
       );
       if (e instanceof DownloadFailure) throw e;
       throw new DownloadFailure("http", `Transfer of ${url} failed`, undefined, { cause: e });
+    } finally {
+      clearTimeout(timer);
     }
     try {
       await nativeFiles.rename(partialPath, path);
@@ -302,6 +411,8 @@ export interface FakeAnswer {
   offline?: boolean;
   /** Holds each chunk until the test releases it with `step()`. */
   held?: boolean;
+  /** The answer's content type. */
+  type?: string;
 }
 
 /**
@@ -340,9 +451,11 @@ export function memoryDownloader(
     const headers: Record<string, string> = a.noLength
       ? {}
       : { "content-length": String(body.byteLength) };
+    if (a.type) headers["content-type"] = a.type;
     return new Response(stream, { status: a.status ?? 200, headers });
   };
-  const layer = createWebDownloader(files, fakeFetch as typeof fetch, async () => true);
+  // No lock manager: one page, whose attempts at one file join in the providers.
+  const layer = createWebDownloader(files, fakeFetch as typeof fetch, async () => true, undefined);
   const directory = options.directory === undefined ? "external" : options.directory;
   return {
     ...layer,

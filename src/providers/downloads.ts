@@ -126,7 +126,7 @@ export function useCheckDownloadedFile(fileId: string): {
   return { value, notifier };
 }
 
-/** What a running download reports: empty until the first report of a known length. */
+/** What a running download reports: empty until its first bytes; total -1 when unknown. */
 export type ProgressMap = Record<string, never> | { received: number; total: number };
 
 /** The observable progress of one download attempt. */
@@ -162,12 +162,80 @@ export interface DownloadParams {
   fileName: string;
   cancelToken: CancelToken;
   progress: ProgressPercentage;
+  /** The file's length as its record announces it; a body of another length fails. */
+  size?: number;
+}
+
+/** One transfer of a file and the attempts that wait for it. */
+interface SharedTransfer {
+  readonly attempts: Set<DownloadParams>;
+  readonly stop: AbortController;
+  readonly done: Promise<{ status: number }>;
+  last: ProgressMap;
+}
+
+const transfers = new WeakMap<DownloaderLayer, Map<string, SharedTransfer>>();
+
+/**
+ * The outcome of the transfer into `path`: a second attempt at the same file joins the running
+ * transfer (its progress included) instead of racing it. An attempt's cancel ends only its
+ * own wait; the transfer stops once every attempt has left it.
+ */
+function joinTransfer(
+  layer: DownloaderLayer,
+  p: DownloadParams,
+  path: string,
+  partialPath: string,
+): Promise<{ status: number }> {
+  let table = transfers.get(layer);
+  if (!table) transfers.set(layer, (table = new Map()));
+  let shared = table.get(path);
+  if (!shared) {
+    const stop = new AbortController();
+    const attempts = new Set<DownloadParams>();
+    const created: SharedTransfer = {
+      attempts,
+      stop,
+      last: {},
+      done: layer.download({
+        url: p.url,
+        path,
+        partialPath,
+        size: p.size,
+        signal: stop.signal,
+        onProgress(received, total) {
+          created.last = { received, total };
+          for (const a of attempts) a.progress.set(created.last);
+        },
+      }),
+    };
+    const forget = () => {
+      if (table.get(path) === created) table.delete(path);
+    };
+    created.done.then(forget, forget);
+    table.set(path, (shared = created));
+  }
+  const joined = shared;
+  joined.attempts.add(p);
+  if ("total" in joined.last) p.progress.set(joined.last);
+  return new Promise((resolve, reject) => {
+    const leave = () => {
+      joined.attempts.delete(p);
+      if (joined.attempts.size === 0) joined.stop.abort();
+      reject(new DownloadFailure("cancel", "Request cancelled", 408));
+    };
+    p.cancelToken.signal.addEventListener("abort", leave, { once: true });
+    joined.done
+      .finally(() => p.cancelToken.signal.removeEventListener("abort", leave))
+      .then(resolve, reject);
+  });
 }
 
 /**
  * Runs one download. Null when there is no download directory (no request is made) or the
- * transfer failed; the 408 answer after a cancel, with any file of the id removed; a failure to
- * store the file is thrown.
+ * transfer failed (also when the body was not the file); the 408 answer after a cancel; a
+ * failure to store the file is thrown. A download never deletes a file: a cancelled one has
+ * written none, and a file there is another attempt's complete one.
  */
 export async function runDownload(
   p: DownloadParams,
@@ -178,25 +246,15 @@ export async function runDownload(
   const dir = await layer.directory();
   if (dir === null) return null;
   const path = localFilePath(dir, p.fileName);
+  if (p.cancelToken.isCancelled) return { statusCode: 408, statusMessage: "Request cancelled" };
   try {
-    const { status } = await layer.download({
-      url: p.url,
-      path,
-      partialPath: partialFilePath(dir, p.fileName),
-      signal: p.cancelToken.signal,
-      onProgress(received, total) {
-        if (total !== -1) p.progress.set({ received, total });
-      },
-    });
+    const { status } = await joinTransfer(layer, p, path, partialFilePath(dir, p.fileName));
     return { statusCode: status };
   } catch (e) {
     if (!(e instanceof DownloadFailure) || e.kind === "write") throw e;
     if (e.kind === "http") return null;
-    // Cancelled: nothing of this id may stay that could count as downloaded.
-    if (await layer.files.exists(path)) {
-      await layer.files.delete(path);
-      await notifier.check(p.fileName);
-    }
+    // A file there now is another attempt's complete one: it stays, and the state shows it.
+    if (await layer.files.exists(path)) await notifier.check(p.fileName);
     return { statusCode: 408, statusMessage: "Request cancelled" };
   }
 }

@@ -1,4 +1,4 @@
-import { fileSrcUrl } from "../../helpers/file_address";
+import { attachmentSize, fileSrcUrl } from "../../helpers/file_address";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Madrasah } from "../../models/madrasah";
 import { useRouteParams, useRouter } from "../../routes/navigation";
@@ -40,6 +40,7 @@ export function MadrasahIntroduction() {
         <DownloadItem
           fileId={String(m.document.id)}
           url={fileSrcUrl(m.document)}
+          size={attachmentSize(m.document)}
           labelWidth={120}
         />
       ) : null}

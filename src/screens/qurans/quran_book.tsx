@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { contextualTranslation } from "../../helpers/contextual_translation";
-import { fileSrcUrl, type FileAttachment } from "../../helpers/file_address";
+import { attachmentSize, fileSrcUrl, type FileAttachment } from "../../helpers/file_address";
 import { fileSize } from "../../helpers/file_format";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { QuranBookQitab } from "../../models/quran_book_qitab";
@@ -116,6 +116,7 @@ function DownloadArea({
         <DownloadButton
           fileId={fileId}
           url={fileSrcUrl(document as FileAttachment)}
+          size={attachmentSize(document as FileAttachment)}
           layout="column"
         />
       </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { fileSrcUrl } from "../../helpers/file_address";
+import { attachmentSize, fileSrcUrl } from "../../helpers/file_address";
 import { formatDate } from "../../helpers/file_format";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { JsonMap } from "../../models/content_record";
@@ -52,7 +52,12 @@ export function AudioBlock({ audio }: { audio: JsonMap | null }) {
             <DetailRow label={t.audioDuration} value={details.duration} />
           )}
           {details.size !== null && <DetailRow label={t.audioSize} value={details.size} />}
-          <DownloadItem fileId={String(audio.id ?? "")} url={fileSrcUrl(audio)} labelWidth={120} />
+          <DownloadItem
+            fileId={String(audio.id ?? "")}
+            url={fileSrcUrl(audio)}
+            size={attachmentSize(audio)}
+            labelWidth={120}
+          />
         </div>
       </Gap>
     </>
@@ -102,6 +107,7 @@ export function SectionContent({
             <DownloadItem
               fileId={String(document.id ?? "")}
               url={fileSrcUrl(document)}
+              size={attachmentSize(document)}
               labelWidth={95}
               downloadedLabelWidth={120}
             />

@@ -127,7 +127,9 @@ describe("AudioPlayerWidget", () => {
   it("views of the same file share one player; a download switches to the file on disk", async () => {
     const url = "http://files.test/uploads/bayans/b7.mp3";
     const files = memoryFiles();
-    const downloader = memoryDownloader(files, { [url]: { body: new Uint8Array(64) } });
+    // An MPEG frame header, then silence: only a body of its kind is kept.
+    const mp3 = new Uint8Array(64).fill(0xfb, 1, 2).fill(0xff, 0, 1);
+    const downloader = memoryDownloader(files, { [url]: { body: mp3 } });
     const audioPlayer = memoryAudioPlayer();
     const { container } = fakeContainer({ env: { STATIC_HOST_NAME: "http://files.test" } });
     Object.assign(container.layers, { audioPlayer, downloader });

@@ -38,11 +38,14 @@ const newAttempt = (): Attempt => ({
 export function DownloadButton({
   fileId,
   url,
+  size,
   layout,
   onDownloaded,
 }: {
   fileId: string;
   url: string;
+  /** The length the record announces (its metadata "size"), when it does. */
+  size?: number;
   layout: string;
   onDownloaded?: FileCallback;
 }) {
@@ -55,6 +58,7 @@ export function DownloadButton({
       <DownloadIcon
         fileId={fileId}
         url={url}
+        size={size}
         cancelToken={attempt.cancelToken}
         progress={attempt.progress}
         onDownloaded={onDownloaded}
@@ -75,6 +79,7 @@ export function DownloadButton({
 export function DownloadIcon({
   fileId,
   url,
+  size,
   cancelToken,
   progress,
   onDownloaded,
@@ -82,6 +87,7 @@ export function DownloadIcon({
 }: {
   fileId: string;
   url: string;
+  size?: number;
   cancelToken: CancelToken;
   progress: ProgressPercentage;
   onDownloaded?: FileCallback;
@@ -105,7 +111,7 @@ export function DownloadIcon({
   const press = async () => {
     if (task.current?.params.cancelToken !== cancelToken) {
       task.current = new DownloadTask(
-        { url, fileName: fileId, cancelToken, progress },
+        { url, fileName: fileId, cancelToken, progress, size },
         container.layers.downloader,
         notifier,
       );
@@ -156,8 +162,9 @@ function useProgress(progress: ProgressPercentage): ProgressMap {
 }
 
 /**
- * "received/total" sizes, a 110 px bar and a cancel button while a download with a known length
- * runs; nothing while the holder is empty.
+ * "received/total" sizes, a 110 px bar and a cancel button while a download runs, from its
+ * first bytes on (of an unknown length: the received size and a bar without a value); nothing
+ * while the holder is empty.
  */
 export function DownloadProgress({
   cancelToken,
@@ -169,12 +176,15 @@ export function DownloadProgress({
   const t = useAppLocalizations();
   const value = useProgress(progress);
   if (!("total" in value)) return <div style={{ width: 0, height: 0 }} />;
+  const known = value.total >= 0;
   const fraction = value.total > 0 ? Math.min(1, value.received / value.total) : 0;
   return (
     <div className="download-progress" data-testid="download-progress">
       <div className="download-progress-sizes">
         <span className="download-progress-text">
-          {fileSize(value.received)}/{fileSize(value.total)}
+          {known
+            ? `${fileSize(value.received)}/${fileSize(value.total)}`
+            : fileSize(value.received)}
         </span>
         <WithPreferences
           builder={(store) => (
@@ -184,9 +194,11 @@ export function DownloadProgress({
               aria-label={t.download}
               aria-valuemin={0}
               aria-valuemax={100}
-              aria-valuenow={Math.round(fraction * 100)}
+              aria-valuenow={known ? Math.round(fraction * 100) : undefined}
             >
-              <div className="download-progress-value" style={{ width: `${fraction * 100}%` }} />
+              {known && (
+                <div className="download-progress-value" style={{ width: `${fraction * 100}%` }} />
+              )}
             </div>
           )}
         />

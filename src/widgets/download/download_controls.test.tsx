@@ -8,7 +8,7 @@ import { memoryFiles } from "../../platform/files";
 import type { ConnectivityResult } from "../../platform/connectivity";
 import { fakeContainer, renderWidget } from "../testing/render_widget";
 import { DownloadButton } from "./download_button";
-import { DownloadItem } from "./download_item";
+import { DownloadItem, FileMapItem } from "./download_item";
 
 afterEach(cleanup);
 
@@ -29,6 +29,39 @@ function setUp(
 }
 
 const press = (testId: string) => act(async () => fireEvent.click(screen.getByTestId(testId)));
+
+describe("FileMapItem", () => {
+  it("shows why a file whose storage steps out of /uploads/ has no address, and asks nothing", async () => {
+    const s = setUp({});
+    await renderWidget(
+      <FileMapItem file={{ id: "a1.pdf", storage: ".." }} labelWidth={120} />,
+      s.container,
+    );
+    expect(await screen.findByText(/No address for the file "a1.pdf" in "\.\."/)).toBeTruthy();
+    expect(screen.queryByTestId("download-icon")).toBeNull();
+    expect(s.downloader.requests).toEqual([]);
+  });
+
+  it.each([
+    [100, "downloaded-row"],
+    [120, "the error"],
+  ])(
+    "hands the metadata's size to the download: %i bytes announced gives %s",
+    async (size, end) => {
+      // No configuration is loaded here: the address is the host-less path.
+      const s = setUp({ "/uploads/books/a1": { body: new Uint8Array(100), noLength: true } });
+      await renderWidget(
+        <FileMapItem file={{ id: "a1", storage: "books", metadata: { size } }} labelWidth={120} />,
+        s.container,
+      );
+      await press((await screen.findByTestId("download-icon")).dataset.testid!);
+      if (end === "downloaded-row") await screen.findByTestId("downloaded-row");
+      else await screen.findByRole("alertdialog");
+      expect(s.downloader.requests).toEqual(["/uploads/books/a1"]);
+      expect(await s.files.exists("external/a1")).toBe(end === "downloaded-row");
+    },
+  );
+});
 
 describe("DownloadItem", () => {
   it("shows received/total and a bar, then the downloaded row, then runs the callback", async () => {

@@ -1,5 +1,10 @@
 import { useAppContainer } from "../../app_context";
-import { fileSrcUrl, localFilePath } from "../../helpers/file_address";
+import {
+  attachmentSize,
+  fileSrcUrl,
+  localFilePath,
+  UnsafeFileAddressError,
+} from "../../helpers/file_address";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { JsonMap } from "../../models/content_record";
 import { useCheckDownloadedFile } from "../../providers/downloads";
@@ -15,6 +20,8 @@ import "./download.css";
 interface DownloadItemProps {
   fileId: string;
   url: string;
+  /** The length the record announces, when it does. */
+  size?: number;
   labelWidth: number;
   downloadedLabelWidth?: number;
   onDownloaded?: FileCallback;
@@ -32,6 +39,7 @@ interface DownloadItemProps {
 export function DownloadItem({
   fileId,
   url,
+  size,
   labelWidth,
   downloadedLabelWidth,
   onDownloaded,
@@ -81,6 +89,7 @@ export function DownloadItem({
                 <DownloadButton
                   fileId={fileId}
                   url={url}
+                  size={size}
                   layout="row"
                   onDownloaded={onDownloaded}
                 />
@@ -96,10 +105,22 @@ export function DownloadItem({
   );
 }
 
-/** The same row for a record's file map: its id names the file, its address is the download's. */
+/**
+ * The same row for a record's file map: its id names the file, its address is the download's,
+ * its metadata's size the length the body must have. A map without an address shows why.
+ */
 export function FileMapItem({
   file,
   ...props
-}: { file: JsonMap } & Omit<DownloadItemProps, "fileId" | "url">) {
-  return <DownloadItem fileId={String(file.id ?? "")} url={fileSrcUrl(file)} {...props} />;
+}: { file: JsonMap } & Omit<DownloadItemProps, "fileId" | "url" | "size">) {
+  let url: string;
+  try {
+    url = fileSrcUrl(file);
+  } catch (e) {
+    if (e instanceof UnsafeFileAddressError) return errorMessageText(e);
+    throw e;
+  }
+  return (
+    <DownloadItem fileId={String(file.id ?? "")} url={url} size={attachmentSize(file)} {...props} />
+  );
 }

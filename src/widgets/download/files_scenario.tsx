@@ -1,7 +1,7 @@
 // Test builds only (reached through the test handle): the file controls, the PDF reader and
 // the audio player over one attachment, for the browser tests.
 import type { ComponentType } from "react";
-import { fileSrcUrl } from "../../helpers/file_address";
+import { attachmentSize, fileSrcUrl } from "../../helpers/file_address";
 import { createDownloadedBook, deleteDownloadedBook } from "../../providers/downloads_records";
 import { AudioPlayerWidget } from "../audio/audio_player_widget";
 import { ItemContent } from "../presentation/item_content";
@@ -31,6 +31,7 @@ export function filesScenario(props: FilesScenarioProps): ComponentType {
         <DownloadItem
           fileId={file.id}
           url={url}
+          size={attachmentSize(file)}
           labelWidth={120}
           onDownloaded={
             bookId === undefined

@@ -58,9 +58,19 @@ describe("picture renditions", () => {
     expect(fileUrl(undefined, picture["480"])).toBeNull();
   });
 
-  it("keeps a server's storage and id inside their own path segments", () => {
+  it("keeps a server's storage and id inside /uploads/ (a storage's \"/\" is a folder step)", () => {
     expect(fileUrl("https://files.example", { id: "../x?y=1", storage: "a/b" })).toBe(
-      "https://files.example/uploads/a%2Fb/..%2Fx%3Fy%3D1",
+      "https://files.example/uploads/a/b/..%2Fx%3Fy%3D1",
     );
+  });
+
+  it.each([
+    ["..", "x"],
+    [".", "x"],
+    ["a/../..", "x"],
+    ["store", ".."],
+    ["store", "."],
+  ])("has no address for the storage %j and id %j", (storage, id) => {
+    expect(fileUrl("https://files.example", { id, storage })).toBeNull();
   });
 });

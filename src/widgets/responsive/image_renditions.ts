@@ -2,6 +2,8 @@
 // "original" are named by their width in pixels. A plain object lists integer-like keys in
 // ascending order whatever the JSON order, so "the map's own order" is ascending width here.
 
+import { UnsafeFileAddressError, uploadsPath } from "../../helpers/file_address";
+
 export interface FileObject {
   id: string;
   storage: string;
@@ -62,6 +64,11 @@ export function fileUrl(staticHost: string | undefined, file: unknown): string |
   if (!staticHost || !isMap(file)) return null;
   const { id, storage } = file;
   if (typeof id !== "string" || typeof storage !== "string") return null;
-  // Both segments come from the server: encoded, neither can add a path step or a query.
-  return `${staticHost}/uploads/${encodeURIComponent(storage)}/${encodeURIComponent(id)}`;
+  // Both come from the server: a dot step in either has no address.
+  try {
+    return `${staticHost}${uploadsPath(storage, id)}`;
+  } catch (e) {
+    if (e instanceof UnsafeFileAddressError) return null;
+    throw e;
+  }
 }
