@@ -31,8 +31,11 @@ async function showAllArticles(page: Page) {
   return cards(page).allTextContents();
 }
 
-const refuse = (page: Page, server: JsonApiServer) =>
-  page.route(`${server.url}/**`, (route) => route.abort("connectionrefused"));
+/** From now on the server refuses; what the page kept so far (in the background) is on disk first. */
+async function refuse(page: Page, server: JsonApiServer) {
+  await page.evaluate(() => (window as any).__app?.container.recordCache.flush());
+  await page.route(`${server.url}/**`, (route) => route.abort("connectionrefused"));
+}
 
 test.describe("a content server that refuses connections", () => {
   test.beforeEach(async ({ page, server }) => {
