@@ -18,7 +18,7 @@ export async function swipe(page: Page, towards: "left" | "right") {
   await topPage(page).getByTestId("next-page-swipe").waitFor();
   await page.evaluate((dir) => {
     const el = document.querySelector(
-      'section.route-page[data-top="true"] [data-testid=next-page-swipe]',
+      '.route-page[data-top="true"] [data-testid=next-page-swipe]',
     )!;
     const [x0, x1] = dir === "left" ? [300, 60] : [60, 300];
     let at = 1_000;

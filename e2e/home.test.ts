@@ -10,7 +10,7 @@ import { periodTable } from "../src/objects/prayer_periods";
 test.use({ timezoneId: "Asia/Dhaka" });
 const at = (hhmmss: string) => new Date(`2024-03-15T${hhmmss}+06:00`);
 
-const home = (page: Page) => page.locator('section.route-page[data-path="/"]');
+const home = (page: Page) => page.locator('.route-page[data-path="/"]');
 
 /** The texts the app's own date and prayer functions give in the page for now. */
 function expectedTexts(page: Page, locale: "bn" | "en") {

@@ -15,7 +15,7 @@ export const stackPaths = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as any).__app.container.router.pages.map((p: any) => p.path));
 
 /** The page on top of the stack; pages below stay in the document, hidden. */
-export const topPage = (page: Page) => page.locator('section.route-page[data-top="true"]');
+export const topPage = (page: Page) => page.locator('.route-page[data-top="true"]');
 
 export const topTitle = (page: Page) => topPage(page).locator(".frame-title");
 

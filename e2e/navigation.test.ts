@@ -32,7 +32,7 @@ test("a detail page's next replaces it, and back returns to the list", async ({ 
   expect(await stackPaths(page)).toEqual(["/", "/articles"]);
   await expect(page).toHaveURL(/\/articles$/);
   // The home page below was kept, not built again.
-  await expect(page.locator('section.route-page[data-path="/"]')).toHaveCount(1);
+  await expect(page.locator('.route-page[data-path="/"]')).toHaveCount(1);
 });
 
 test("the browser's back button goes back through the frame", async ({ page }) => {
@@ -55,7 +55,7 @@ test("a bogus path slides in the not-found page, whose buttons lead out", async 
   const animations = await page.evaluate(async () => {
     (window as any).__app.container.router.to("bogus");
     await new Promise(requestAnimationFrame);
-    const top = document.querySelector('section[data-top="true"]')!;
+    const top = document.querySelector('.route-page[data-top="true"]')!;
     return top.getAnimations().map((a) => ({
       name: (a as CSSAnimation).animationName,
       duration: a.effect?.getTiming().duration,

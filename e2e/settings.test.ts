@@ -9,7 +9,7 @@ test.use({ timezoneId: "Asia/Dhaka" });
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key);
 
-const home = (page: Page) => page.locator('section.route-page[data-path="/"]');
+const home = (page: Page) => page.locator('.route-page[data-path="/"]');
 
 /** Opens the settings over the home screen. */
 async function openSettings(page: Page) {
@@ -90,7 +90,7 @@ test.describe("the settings screen", () => {
       arabic.textContent = "بِسْمِ ٱللَّٰهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ";
       document.body.append(arabic);
     });
-    const bengali = 'section.route-page[data-top="true"] .section-title';
+    const bengali = '.route-page[data-top="true"] .section-title';
     await expect.poll(() => drawnFont(page, bengali)).toBe("Noto Sans Bengali");
     await expect.poll(() => drawnFont(page, "#arabic-sample")).toBe("Amiri Quran");
 

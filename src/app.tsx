@@ -11,6 +11,7 @@ import { usePreferencesValue } from "./providers/preferences";
 import { darkTheme, lightTheme, themeVariables, type FontSettings } from "./theme/themes";
 import { centeredLoadingIndicator, errorMessageText } from "./widgets/async_value";
 import { AppRouter } from "./routes/app_router";
+import { ModelExeptionHandler } from "./widgets/layouts/model_exception_handler";
 
 function applyToDocument(vars: Record<string, string>, dark: boolean, locale: string): void {
   const root = document.documentElement;
@@ -51,7 +52,7 @@ export function MyApp(): ReactNode {
   return (
     <QueryClientProvider client={container.queryClient}>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-        <AppRouter />
+        <AppRouter errorScreen={ModelExeptionHandler} />
       </AppLocalizationsContext.Provider>
     </QueryClientProvider>
   );

@@ -20,6 +20,7 @@ import { AppRoutes } from "./app_routes";
 import type { RouteDef } from "./routes/route";
 import { StackRouter } from "./routes/router";
 import { RouterView } from "./routes/router_view";
+import { ModelExeptionHandler } from "./widgets/layouts/model_exception_handler";
 import { routerSettings } from "./routes/router_settings";
 
 // A container of in-memory fakes for component tests: only what the frame and router reach.
@@ -88,7 +89,7 @@ export function AppUnderTest({
     <AppContainerContext.Provider value={container}>
       <QueryClientProvider client={container.queryClient}>
         <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-          <RouterView router={container.router} />
+          <RouterView router={container.router} errorScreen={ModelExeptionHandler} />
         </AppLocalizationsContext.Provider>
       </QueryClientProvider>
     </AppContainerContext.Provider>

@@ -1,6 +1,8 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useStore } from "zustand";
+import { ErrorBoundary, type ErrorScreen } from "./error_boundary";
 import { PageContext, RouterContext } from "./navigation";
+import { usePageFocus, usePrefersReducedMotion } from "./page_focus";
 import { PageStorageBucket, PageStorageContext } from "./page_storage";
 import type { StackRouter } from "./router";
 import type { PageEntry } from "./stack";
@@ -9,9 +11,11 @@ import "./router_view.css";
 const RouteScreen = memo(function RouteScreen({
   page,
   router,
+  errorScreen,
 }: {
   page: PageEntry;
   router: StackRouter;
+  errorScreen?: ErrorScreen;
 }) {
   const [own] = useState(() => new PageStorageBucket());
   const bucket = page.route.def.sharedStorage ? router.sharedStorage : own;
@@ -19,7 +23,13 @@ const RouteScreen = memo(function RouteScreen({
   return (
     <PageContext.Provider value={page}>
       <PageStorageContext.Provider value={bucket}>
-        <Screen />
+        {errorScreen ? (
+          <ErrorBoundary screen={errorScreen}>
+            <Screen />
+          </ErrorBoundary>
+        ) : (
+          <Screen />
+        )}
       </PageStorageContext.Provider>
     </PageContext.Provider>
   );
@@ -27,21 +37,35 @@ const RouteScreen = memo(function RouteScreen({
 
 type Role = "top" | "under" | "below" | "exit-slide" | "exit-under";
 
-/** Renders the router's stack: every page mounted, only the top one shown and reachable. */
-export function RouterView({ router }: { router: StackRouter }): ReactNode {
+/**
+ * Renders the router's stack: every page mounted, only the top one shown and reachable. A screen
+ * that fails to render shows `errorScreen` in its place, and the other pages stay.
+ */
+export function RouterView({
+  router,
+  errorScreen,
+}: {
+  router: StackRouter;
+  errorScreen?: ErrorScreen;
+}): ReactNode {
   const { pages, entering, exiting } = useStore(router.state);
   const { durationMs, reverseDurationMs, curve } = router.settings.transition;
   const moving = entering !== null || exiting !== null;
+  const view = useRef<HTMLDivElement>(null);
+  const still = usePrefersReducedMotion();
+  usePageFocus(router, view);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!moving) return;
+    // Without the slide the change is over before it is painted.
+    if (still) return router.finishTransition();
     // Animation events do not fire in every environment (hidden tabs): a timer ends it too.
     const t = setTimeout(
       () => router.finishTransition(),
       Math.max(durationMs, reverseDurationMs) + 50,
     );
     return () => clearTimeout(t);
-  }, [moving, entering, exiting, router, durationMs, reverseDurationMs]);
+  }, [moving, entering, exiting, router, durationMs, reverseDurationMs, still]);
 
   const shown: { page: PageEntry; role: Role }[] = pages.map((page, i) => ({
     page,
@@ -58,19 +82,21 @@ export function RouterView({ router }: { router: StackRouter }): ReactNode {
 
   return (
     <RouterContext.Provider value={router}>
-      <div className="router-view">
+      <div className="router-view" ref={view}>
         {shown.map(({ page, role }) => {
           const isTop = role === "top";
-          const style: CSSProperties | undefined =
-            isTop && entering === page.key
+          const style: CSSProperties | undefined = still
+            ? undefined
+            : isTop && entering === page.key
               ? { animation: `page-slide-in ${durationMs}ms ${curve} both` }
               : role === "exit-slide"
                 ? { animation: `page-slide-out ${reverseDurationMs}ms ${curve} both` }
                 : undefined;
           return (
-            <section
+            <div
               key={page.key}
               className={`route-page route-page-${role}`}
+              data-page-key={page.key}
               data-top={isTop}
               data-path={page.path}
               data-route={page.route.pattern}
@@ -81,8 +107,8 @@ export function RouterView({ router }: { router: StackRouter }): ReactNode {
                 if (e.target === e.currentTarget) router.finishTransition();
               }}
             >
-              <RouteScreen page={page} router={router} />
-            </section>
+              <RouteScreen page={page} router={router} errorScreen={errorScreen} />
+            </div>
           );
         })}
       </div>

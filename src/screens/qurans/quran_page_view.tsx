@@ -29,6 +29,7 @@ export function QuranPageView({
   imageSize: PixelSize;
   onPageChanged: (page: number) => void;
 }) {
+  const t = useAppLocalizations();
   const doc = usePdfDocument(controller);
   const strip = useRef<HTMLDivElement>(null);
   const current = useStreamValue(controller.page);
@@ -93,6 +94,10 @@ export function QuranPageView({
       onScroll={onScroll}
       data-testid="quran-pages"
       data-page={current}
+      // Focusable, so that the keyboard can turn the pages too.
+      role="group"
+      aria-label={t.quran}
+      tabIndex={0}
     >
       {Array.from({ length: count }, (_, i) => (
         <div className="pdf-page quran-page" key={i} data-page-number={i + 1}>

@@ -16,6 +16,7 @@ import { PageContext, useRouter } from "../../routes/navigation";
 import type { StackRouter } from "../../routes/router";
 import { pageBackground } from "../../theme/themes";
 import { WithPreferences } from "../utils/with_preferences";
+import { useDocumentTitle } from "./document_title";
 import { FrameContext, type FrameControls } from "./frame_context";
 import { BackArrowIcon } from "./icons";
 import { MenuButton } from "./menu_button";
@@ -84,6 +85,18 @@ export function BackArrowButton({ onBack }: { onBack?: () => Promise<void> }) {
   );
 }
 
+/** The page's heading; it names the document, and focus comes to it when the page is shown. */
+function FrameTitle({ title }: { title: ReactNode }) {
+  const t = useAppLocalizations();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useDocumentTitle(heading, t.appTitle);
+  return (
+    <h1 className="frame-title" ref={heading} tabIndex={-1}>
+      {title}
+    </h1>
+  );
+}
+
 /** The frame around every screen: app bar, end-side drawer, themed body, bottom bar. */
 export function AppScaffold(props: AppScaffoldProps) {
   const { title, children, startDrawer, bottomBar, onBack, floatingButton, isHome, showPattern } =
@@ -144,7 +157,7 @@ export function AppScaffold(props: AppScaffoldProps) {
                     <BackArrowButton onBack={onBack} />
                   )}
                 </div>
-                <h1 className="frame-title">{title}</h1>
+                <FrameTitle title={title} />
                 <div className="frame-actions">
                   <NotificationButton />
                   <div className="frame-menu">

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from "react";
+import { useContext, useRef, type ReactNode } from "react";
 import { AppLocalizationsContext, lookupAppLocalizations } from "../../l10n/app_localizations";
 import { isDark } from "../../providers/preference_keys";
 import { RouterContext } from "../../routes/navigation";
@@ -6,6 +6,7 @@ import { pageBackground } from "../../theme/themes";
 import { centeredLoadingIndicator } from "../async_value";
 import { WithPreferences } from "../utils/with_preferences";
 import { backArrow } from "./app_scaffold";
+import { useDocumentTitle } from "./document_title";
 import { BackArrowIcon } from "./icons";
 import { menuIcon } from "./menu_button";
 import "./app_scaffold.css";
@@ -15,6 +16,8 @@ export function PlaceholderScaffold({ children }: { children?: ReactNode }) {
   const router = useContext(RouterContext);
   // Also shown before the language is known: then in the default language.
   const t = useContext(AppLocalizationsContext) ?? lookupAppLocalizations("bn");
+  // No title yet: the document names the app alone.
+  useDocumentTitle(useRef(null), t.appTitle);
   return (
     <div className="page app-scaffold placeholder-scaffold">
       <header className="placeholder-app-bar">
@@ -35,12 +38,12 @@ export function PlaceholderScaffold({ children }: { children?: ReactNode }) {
       </header>
       <WithPreferences
         builder={(store) => (
-          <div
+          <main
             className="placeholder-body"
             style={{ backgroundColor: pageBackground[isDark(store) ? "dark" : "light"] }}
           >
             <div className="placeholder-content">{children}</div>
-          </div>
+          </main>
         )}
       />
     </div>

@@ -87,6 +87,7 @@ export function PdfView({
   builders: PdfViewBuilders;
   onPageChanged?: (page: number) => void;
 }) {
+  const t = useAppLocalizations();
   const doc = usePdfDocument(controller);
   const strip = useRef<HTMLDivElement>(null);
   const current = useStreamValue(controller.page);
@@ -151,7 +152,16 @@ export function PdfView({
   };
 
   return (
-    <div className="pdf-strip" ref={strip} onScroll={onScroll} data-testid="pdf-view">
+    // Focusable, so that the keyboard can scroll the pages too.
+    <div
+      className="pdf-strip"
+      ref={strip}
+      onScroll={onScroll}
+      data-testid="pdf-view"
+      role="group"
+      aria-label={t.document}
+      tabIndex={0}
+    >
       {Array.from({ length: count }, (_, i) => (
         <div className="pdf-page" key={i}>
           {Math.abs(i + 1 - current) <= 1 ? (
