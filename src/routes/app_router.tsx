@@ -1,4 +1,4 @@
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useMemo } from "react";
 import { useStore } from "zustand";
 import { useAppContainer } from "../app_context";
 import { bindBrowserHistory } from "./browser_history";
@@ -22,20 +22,22 @@ export function AppRouter({ errorScreen }: { errorScreen: ErrorScreen }) {
       unlisten();
     };
   }, [router, layers]);
-  const Fallback = errorScreen;
-  return (
-    <ErrorBoundary
-      resetKey={topKey}
-      screen={({ error }) => (
+  const failed = useMemo<ErrorScreen>(() => {
+    const Screen = errorScreen;
+    return function RoutesFailed({ error }) {
+      return (
         <RouterContext.Provider value={router}>
           <div className="router-view">
             <div className="route-page route-page-top" data-top="true">
-              <Fallback error={error} />
+              <Screen error={error} />
             </div>
           </div>
         </RouterContext.Provider>
-      )}
-    >
+      );
+    };
+  }, [router, errorScreen]);
+  return (
+    <ErrorBoundary resetKey={topKey} screen={failed}>
       <RouterView router={router} errorScreen={errorScreen} />
     </ErrorBoundary>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from "react";
+import { useLayoutEffect, useRef, type RefObject } from "react";
 import type { StackRouter } from "./router";
 
 /** The element that stands for a page to assistive technology: its top-level heading. */
@@ -73,19 +73,4 @@ export function usePageFocus(router: StackRouter, view: RefObject<HTMLElement | 
     watch.observe(page, { childList: true, subtree: true });
     watching.current = watch;
   });
-}
-
-const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
-
-/** Whether the user asked for less motion (the system's setting, read live). */
-export function usePrefersReducedMotion(): boolean {
-  return useSyncExternalStore(
-    (changed) => {
-      if (typeof matchMedia !== "function") return () => undefined;
-      const query = matchMedia(reducedMotionQuery);
-      query.addEventListener("change", changed);
-      return () => query.removeEventListener("change", changed);
-    },
-    () => typeof matchMedia === "function" && matchMedia(reducedMotionQuery).matches,
-  );
 }

@@ -2,7 +2,8 @@ import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type React
 import { useStore } from "zustand";
 import { ErrorBoundary, type ErrorScreen } from "./error_boundary";
 import { PageContext, RouterContext } from "./navigation";
-import { usePageFocus, usePrefersReducedMotion } from "./page_focus";
+import { usePageFocus } from "./page_focus";
+import { usePrefersReducedMotion } from "./reduced_motion";
 import { PageStorageBucket, PageStorageContext } from "./page_storage";
 import type { StackRouter } from "./router";
 import type { PageEntry } from "./stack";
@@ -57,8 +58,11 @@ export function RouterView({
 
   useLayoutEffect(() => {
     if (!moving) return;
-    // Without the slide the change is over before it is painted.
-    if (still) return router.finishTransition();
+    if (still) {
+      // Without the slide the change is over before it is painted.
+      router.finishTransition();
+      return;
+    }
     // Animation events do not fire in every environment (hidden tabs): a timer ends it too.
     const t = setTimeout(
       () => router.finishTransition(),
