@@ -87,7 +87,7 @@ test.describe("a content server that refuses connections", () => {
     await seedPreferences(page, { hijriAdjustment: -1 });
     await refuse(page, server);
     await openAt(page);
-    const home = page.locator('section.route-page[data-path="/"]');
+    const home = page.locator('.route-page[data-path="/"]');
     await expect(home.getByTestId("hijri-date")).toHaveText("4 Ramajan, 1445 Hijri");
     const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
     expect(await stored("velmora.hijriAdjustment")).toBe("i:-1");
