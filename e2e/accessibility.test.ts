@@ -78,42 +78,35 @@ test.describe("landmarks and names", () => {
 });
 
 test.describe("tap targets", () => {
-  test("the small controls of the Quran, reading and home screens take a 44 px tap", async ({
+  /** The controls of the page shown whose tap reaches less than 44 × 44 px. */
+  async function smallControls(page: Page, where: string, only?: string) {
+    const small: string[] = [];
+    const controls = topPage(page).locator(
+      only ?? "button:visible, [role=button]:visible, input:visible",
+    );
+    for (const c of await controls.all()) {
+      const { across, down } = await tapExtent(c);
+      if (across < 44 || down < 44)
+        small.push(
+          `${where}: ${across}×${down} ${await c.evaluate((e) => e.outerHTML.slice(0, 90))}`,
+        );
+    }
+    return small;
+  }
+
+  test("the small controls of the Quran, reading, prayer and home screens take a 44 px tap", async ({
     page,
     server,
   }) => {
     await sampleServer(server);
     await openAt(page, "/");
-    const controls = async () => {
-      const top = topPage(page);
-      const found = [];
-      for (const c of await top
-        .locator(
-          "button:visible, [role=button]:visible, .quran-bar-button, [data-testid=ayah-menu], .qirat-button",
-        )
-        .all())
-        found.push(c);
-      return found;
-    };
-    const check = async (where: string) => {
-      const small: string[] = [];
-      for (const c of await controls()) {
-        const { across, down } = await tapExtent(c);
-        if (across < 44 || down < 44)
-          small.push(
-            `${where}: ${across}×${down} ${await c.evaluate((e) => e.outerHTML.slice(0, 90))}`,
-          );
-      }
-      expect(small).toEqual([]);
-    };
-
     await topPage(page).getByTestId("location-link").waitFor();
-    await check("home");
+    expect(await smallControls(page, "home")).toEqual([]);
 
     await navigate(page, "quran");
     await topPage(page).getByRole("button", { name: bn.savedAyahs }).waitFor();
     await settled(page);
-    await check("quran");
+    expect(await smallControls(page, "quran")).toEqual([]);
 
     await navigate(page, "quran/surah/al-fatihah");
     await topPage(page).getByRole("button", { name: bn.qaris }).click();
@@ -121,11 +114,22 @@ test.describe("tap targets", () => {
     await dialog.getByRole("button", { name: "Sample · Qari Two" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(topPage(page).getByTestId("qirat-idle")).toHaveCount(7);
-    await check("surah");
+    expect(await smallControls(page, "surah")).toEqual([]);
 
     await navigate(page, "articles/1");
     await topPage(page).getByTestId("item-content").waitFor();
     await settled(page);
-    await check("article");
+    expect(await smallControls(page, "article")).toEqual([]);
+
+    await navigate(page, "namaz-times/settings");
+    await topPage(page).getByTestId("minutes-isha-save").waitFor();
+    await settled(page);
+    expect(await smallControls(page, "namaz settings")).toEqual([]);
+
+    // The list's last cards may lie under the floating button: only the button is measured.
+    await navigate(page, "masail");
+    await topPage(page).getByTestId("ask-question-fab").waitFor();
+    await settled(page);
+    expect(await smallControls(page, "masail", ".pill-fab")).toEqual([]);
   });
 });
