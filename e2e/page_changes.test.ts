@@ -94,3 +94,13 @@ test("a screen that fails to load shows the error page in the frame, and the app
   await expect(heading(page)).toHaveText("Velmora");
   expect(await stackPaths(page)).toEqual(["/"]);
 });
+
+test("a section opened from the drawer gets the focus on its heading", async ({ page }) => {
+  await openAt(page, "/articles/1");
+  await settled(page);
+  await press(page, topPage(page).getByRole("button", { name: "menu" }));
+  await press(page, page.getByRole("dialog").getByRole("button", { name: "Books", exact: true }));
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(heading(page)).toHaveText("Books");
+  await expect(heading(page)).toBeFocused();
+});

@@ -4,6 +4,12 @@ import type { StackRouter } from "./router";
 /** The element that stands for a page to assistive technology: its top-level heading. */
 const pageHeading = (page: Element) => page.querySelector<HTMLElement>("h1");
 
+/** Nothing has the focus, or only what a navigation left behind (a page turned inert). */
+function focusIsFree(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active.closest("[inert]") !== null;
+}
+
 function focusHeading(heading: HTMLElement) {
   if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
@@ -59,12 +65,11 @@ export function usePageFocus(router: StackRouter, view: RefObject<HTMLElement | 
     }
     const heading = pageHeading(page);
     if (heading) return focusHeading(heading);
-    // Not drawn yet: wait for the heading, unless the user has moved on (focus went into the
-    // page, or another page came on top).
+    // Not drawn yet: wait for the heading, unless the user has moved on (focus went somewhere,
+    // into the page or a dialog, or another page came on top).
     const watch = new MutationObserver(() => {
       const top = router.state.getState().pages.at(-1)?.key;
-      if (top !== want.key || (document.activeElement && page.contains(document.activeElement)))
-        return watch.disconnect();
+      if (top !== want.key || !focusIsFree()) return watch.disconnect();
       const drawn = pageHeading(page);
       if (!drawn) return;
       watch.disconnect();
