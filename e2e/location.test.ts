@@ -84,7 +84,7 @@ test.describe("a position in central Dhaka", () => {
     await expect.poll(() => stored(page, "latitude")).toBe("23.8103");
     await navigate(page, "/");
     await expect(
-      page.locator('section.route-page[data-path="/"]').getByTestId("location-name"),
+      page.locator('.route-page[data-path="/"]').getByTestId("location-name"),
     ).toHaveText("ঢাকা, বাংলাদেশ");
   });
 });
