@@ -174,7 +174,7 @@ export function DownloadProgress({
     <div className="download-progress" data-testid="download-progress">
       <div className="download-progress-sizes">
         <span className="download-progress-text">
-          {fileSize(value.received)}/{fileSize(value.total)}
+          {fileSize(value.received, t.localeName)}/{fileSize(value.total, t.localeName)}
         </span>
         <WithPreferences
           builder={(store) => (
