@@ -49,9 +49,12 @@ describe("recitation button", () => {
   it("loads on the first tap, plays by itself, pauses and resumes on taps", async () => {
     const { audio } = await setUp();
     expect(shown()).toBe("qirat-idle");
+    // Named in the language in effect (Bengali here).
+    expect(screen.getByRole("button", { name: "চালু করুন" })).toBeTruthy();
     expect(audio.players).toHaveLength(0);
     tap();
     await playing(audio);
+    expect(screen.getByRole("button", { name: "বিরতি" })).toBeTruthy();
     const player = audio.players[0]!;
     expect(player.sources).toEqual([
       { url: "https://files.example/assets/al-quran/qirats/qari-a/2/255.mp3" },
@@ -91,6 +94,7 @@ describe("recitation button", () => {
     await setUp({ audio: { failureOf: () => new Error("404") } });
     tap();
     await waitFor(() => expect(shown()).toBe("qirat-disabled"));
+    expect(screen.getByRole("img", { name: "তেলাওয়াত চালানো যাচ্ছে না" })).toBeTruthy();
   });
 
   it("starting another ayah pauses the one reciting; its row shows play and resumes in place", async () => {

@@ -171,7 +171,7 @@ export function CustomDateField({
       </DialogTrigger>
       {set ? (
         <IconButton
-          label="clear"
+          label={t.clear}
           testId={`date-clear-${paramKey}`}
           className="date-field-icon"
           onPress={() => {
