@@ -82,6 +82,10 @@ test.describe("bookmarks screen", () => {
       "Masail",
       "Book Chapter",
     ]);
+    // A screen reader hears the type in the language in effect.
+    await expect(
+      rows(page).getByRole("button", { name: "Sample · Chapter কিতাবের অধ্যায়" }),
+    ).toBeVisible();
 
     await rows(page).nth(1).getByTestId("bookmark-delete").click();
     await expect(rows(page).locator(".bookmark-type")).toHaveText(["Malfuzat", "Book Chapter"]);

@@ -14,16 +14,19 @@ interface ScenarioProps {
 }
 
 /** Mounts the file controls (with the reader or the player) over the running app. */
-async function mount(page: Page, props: ScenarioProps) {
+async function mount(page: Page, props: ScenarioProps, locale: "en" | "bn" = "en") {
   if (!page.url().startsWith("http")) await openApp(page);
   else await page.waitForFunction(() => !!(window as any).__app?.container);
-  await page.evaluate(async (p) => {
-    const app = (window as any).__app;
-    await app.started;
-    const harness = await app.load("widgets/testing/component_harness.tsx");
-    const files = await app.load("widgets/download/files_scenario.tsx");
-    harness.mountScenario(app.container, "screen", { component: files.filesScenario(p) });
-  }, props);
+  await page.evaluate(
+    async ([p, l]) => {
+      const app = (window as any).__app;
+      await app.started;
+      const harness = await app.load("widgets/testing/component_harness.tsx");
+      const files = await app.load("widgets/download/files_scenario.tsx");
+      harness.mountScenario(app.container, "screen", { component: files.filesScenario(p) }, l);
+    },
+    [props, locale] as const,
+  );
 }
 
 /** Whether a complete file of that id is in the download directory. */
@@ -114,6 +117,19 @@ test.describe("downloads", () => {
       await host.close();
     }
     expect(server.requests.filter((r) => r.startsWith("/uploads"))).toEqual([]);
+  });
+
+  test("in Bengali, received/total are in Bengali digits", async ({ page }) => {
+    const host = await heldHost(makeBlob(2 * MB), MB / 2);
+    try {
+      await mount(page, { file: large, show: "download", url: host.url }, "bn");
+      await page.getByTestId("download-icon").click();
+      await expect(page.getByTestId("download-progress")).toContainText("৫১২ KB/২.০ MB");
+      host.release("end");
+      await expect(page.getByTestId("downloaded-row")).toBeVisible();
+    } finally {
+      await host.close();
+    }
   });
 
   test("a cancel leaves no file, shows no error and lets the next press start anew", async ({

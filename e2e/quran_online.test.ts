@@ -1,10 +1,12 @@
 import { expect, test, defaultFixtures, type Page } from "./test";
 import { AppLocalizationsBn } from "../src/l10n/app_localizations_bn";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
-import { samples } from "../scripts/test_server/samples/quran";
+import { makeMp3 } from "../scripts/test_server/attachments";
+import { samples as bookSamples } from "../scripts/test_server/samples/books";
+import { recitationPath, samples } from "../scripts/test_server/samples/quran";
 import type { JsonApiServer } from "../scripts/test_server/json_api_server";
 import { seedPreferences } from "./app_shell.page";
-import { navigate, openAt, topPage, topTitle, withFakeLayers } from "./navigation.page";
+import { navigate, openAt, stackPaths, topPage, topTitle, withFakeLayers } from "./navigation.page";
 import { reader, scrollToAyah } from "./quran_reader.page";
 
 // Against the sample content: qaris and recitations, tafseer qitabs and tafseers, search.
@@ -65,14 +67,14 @@ test("each row's button recites its ayah; another qari resets every row", async 
       .poll(async () => (await mediaEvents(page)).some((e) => e.src.endsWith(path)))
       .toBe(true);
   }
-  // At the end of an ayah the control shows play again, ready to start over.
-  const first = r.row(1);
+  // At the end of an ayah the control shows play again, ready to start over. (Each tap
+  // paused the ayah before it, so the last one is the one that plays to its end.)
   await expect
     .poll(async () =>
-      (await mediaEvents(page)).some((e) => e.type === "ended" && e.src.endsWith("/1/1.mp3")),
+      (await mediaEvents(page)).some((e) => e.type === "ended" && e.src.endsWith("/1/7.mp3")),
     )
     .toBe(true);
-  await expect(first.getByTestId("qirat-play")).toBeVisible();
+  await expect(r.row(7).getByTestId("qirat-play")).toBeVisible();
 
   await chooseQari(page, "নমুনা · ক্বারী এক");
   await expect(topPage(page).getByTestId("qirat-idle")).toHaveCount(7);
@@ -190,4 +192,61 @@ test("a recitation goes on while the reader scrolls far from its row", async ({ 
       (await mediaEvents(page)).filter((e) => e.src.endsWith("/2/1.mp3")).map((e) => e.type),
     )
     .toEqual(["playing", "pause", "ended"]);
+});
+
+test("one recitation at a time: a second ayah pauses the first; a bayan and a recitation pause each other", async ({
+  page,
+  server,
+}) => {
+  // Long enough that nothing ends by itself while the test taps.
+  const long = { body: makeMp3(20), type: "audio/mpeg" };
+  const one = recitationPath("sample-qari-two", 1, 1);
+  const two = recitationPath("sample-qari-two", 1, 2);
+  server.setFixtures({
+    ...defaultFixtures(),
+    ...samples.records,
+    bayans: bookSamples.records.bayans!,
+  });
+  server.setFiles({
+    ...(await samples.files!()),
+    ...(await bookSamples.files!()),
+    [one]: long,
+    [two]: long,
+  });
+  await watchMedia(page);
+  await openAt(page, "/quran/surah/al-fatihah");
+  const r = reader(page);
+  await chooseQari(page, "Sample · Qari Two");
+  const eventsOf = async (path: string) =>
+    (await mediaEvents(page)).filter((e) => e.src.endsWith(path)).map((e) => e.type);
+
+  await r.row(1).getByTestId("qirat-idle").click();
+  await expect.poll(() => eventsOf(one)).toEqual(["playing"]);
+  await r.row(2).getByTestId("qirat-idle").click();
+  await expect.poll(() => eventsOf(two)).toEqual(["playing"]);
+  await expect.poll(() => eventsOf(one)).toEqual(["playing", "pause"]);
+  await expect(r.row(1).getByTestId("qirat-play")).toBeVisible();
+  await expect(r.row(2).getByTestId("qirat-pause")).toBeVisible();
+
+  // A bayan over the reader (which stays below, still mounted) pauses the recitation.
+  await navigate(page, "bayans/11");
+  const toggle = topPage(page).getByTestId("audio-toggle");
+  await toggle.click();
+  const bayan = "/uploads/bayans/sample-bayan-11.mp3";
+  await expect.poll(() => eventsOf(bayan)).toEqual(["playing"]);
+  await expect.poll(() => eventsOf(two)).toEqual(["playing", "pause"]);
+
+  // And a recitation started in another reader above the bayan pauses the bayan.
+  await navigate(page, "quran/surah/al-baqarah");
+  await r.row(1).getByTestId("qirat-idle").click();
+  await expect.poll(() => eventsOf(recitationPath("sample-qari-two", 2, 1))).toContain("playing");
+  await expect.poll(() => eventsOf(bayan)).toEqual(["playing", "pause"]);
+  // Paused by the recitation, not by leaving: both readers and the bayan are still there.
+  expect(await stackPaths(page)).toEqual([
+    "/quran",
+    "/quran/surah/al-fatihah",
+    "/bayans",
+    "/bayans/11",
+    "/quran/surah/al-baqarah",
+  ]);
 });

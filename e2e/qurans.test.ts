@@ -158,7 +158,8 @@ test.describe("a printed edition", () => {
       .click();
     await expect(drawer).toHaveCount(0);
     await expect(pages(page)).toHaveAttribute("data-page", "42");
-    await expect(page.getByTestId("snack-bar")).toHaveText("42");
+    // The page's title, in the language's digits.
+    await expect(page.getByTestId("snack-bar")).toHaveText("৪২");
     await expect.poll(() => remembered(page, "1")).toBe("i:42");
 
     await topPage(page).getByTestId("quran-menu-button").click();

@@ -1,5 +1,6 @@
 import { type DateFormatter, namesFormatter } from "./calendar_names";
 import { deviceZone, type LocalZone, wallTimeAsUtc } from "./local_zone";
+import { localeDigits } from "./locale_digits";
 
 const formatters = new Map<string, DateFormatter>();
 const clockTexts = new Map<string, string>();
@@ -24,6 +25,7 @@ export function utcFormatter(locale: string, options: Intl.DateTimeFormatOptions
 /**
  * Hour and minute with the AM/PM marker in the language's digits ("5:44 AM", "৫:৪৪ AM"), read in
  * the zone. Narrow no-break spaces that some ICU versions put before the marker become spaces.
+ * The digits are ours, not the platform's: its numbering for "bn" varies with its locale data.
  */
 export function clockText(date: Date, locale: string, zone: LocalZone = deviceZone): string {
   const wall = zone.wallTime(date);
@@ -31,8 +33,14 @@ export function clockText(date: Date, locale: string, zone: LocalZone = deviceZo
   const key = `${locale}|${wall.hour * 60 + wall.minute}`;
   let text = clockTexts.get(key);
   if (text === undefined) {
-    const format = utcFormatter(locale, { hour: "numeric", minute: "2-digit", hour12: true });
-    text = format.format(wallTimeAsUtc({ ...wall, second: 0 })).replace(/[\u202f\u00a0]/g, " ");
+    const format = utcFormatter(locale, {
+      hour: "numeric",
+      minute: "2-digit",
+      hour12: true,
+      numberingSystem: "latn",
+    });
+    const latin = format.format(wallTimeAsUtc({ ...wall, second: 0 }));
+    text = localeDigits(latin.replace(/[\u202f\u00a0]/g, " "), locale);
     clockTexts.set(key, text);
   }
   return text;

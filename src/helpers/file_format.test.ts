@@ -18,7 +18,7 @@ describe("file texts", () => {
     [1363149, "1.3 MB"],
     [52428800, "50.0 MB"],
   ])("fileSize(%d) is %j", (bytes, text) => {
-    expect(fileSize(bytes)).toBe(text);
+    expect(fileSize(bytes, "en")).toBe(text);
   });
 
   it.each<[number | string, string]>([
@@ -32,7 +32,7 @@ describe("file texts", () => {
     [7325, "2 hr 2 min"],
     ["not a number", ""],
   ])("playDuration(%j) is %j", (v, text) => {
-    expect(playDuration(v)).toBe(text);
+    expect(playDuration(v, "en")).toBe(text);
   });
 
   it.each([
@@ -43,7 +43,17 @@ describe("file texts", () => {
     [3600, "1:00:00"],
     [3725, "1:02:05"],
   ])("playTime(%d) is %j", (t, text) => {
-    expect(playTime(t)).toBe(text);
+    expect(playTime(t, "en")).toBe(text);
+  });
+
+  it("write the digits of the language and keep the units as they are", () => {
+    expect([fileSize(56215, "bn"), fileSize(1310720, "bn"), fileSize(5, "bn")]).toEqual([
+      "৫৫ KB",
+      "১.৩ MB",
+      "৫ B",
+    ]);
+    expect([playDuration(7, "bn"), playDuration("3661", "bn")]).toEqual(["৭ sec", "১ hr ১ min"]);
+    expect([playTime(65, "bn"), playTime(3725, "bn")]).toEqual(["১:০৫", "১:০২:০৫"]);
   });
 
   it("padZero fills to two digits only", () => {

@@ -1,11 +1,16 @@
 // Texts of sizes, play times and publication dates, as the download and audio controls show them.
+// The units are the same English words in both languages; the digits are the language's.
 import { utcFormatter } from "./clock_text";
 import { localeDigits } from "./locale_digits";
 
 const MB = 1024 * 1024;
 
-/** Bytes as "1.3 MB", "2 KB" or "5 B"; nothing for zero or less. */
-export function fileSize(bytes: number): string {
+/** Bytes as "1.3 MB", "2 KB" or "5 B" ("৫ B" in Bengali); nothing for zero or less. */
+export function fileSize(bytes: number, locale: string): string {
+  return localeDigits(asciiFileSize(bytes), locale);
+}
+
+function asciiFileSize(bytes: number): string {
   if (bytes >= MB) {
     // Exactly one decimal, a tie rounded up: round on the scaled value, not through toFixed's
     // binary rounding (1.25 MB must give "1.3").
@@ -28,7 +33,7 @@ function wholeSeconds(value: number | string): number {
 }
 
 /** A length as "1 hr 2 min", "2 min 5 sec" or "59 sec"; seconds never go with hours. */
-export function playDuration(value: number | string): string {
+export function playDuration(value: number | string, locale: string): string {
   const v = wholeSeconds(value);
   const h = Math.trunc(v / 3600);
   const rest = v - 3600 * h;
@@ -37,7 +42,7 @@ export function playDuration(value: number | string): string {
   let text = h >= 1 ? `${h} hr` : "";
   if (m > 0) text += ` ${m} min`;
   if (s > 0 && h === 0) text += ` ${s} sec`;
-  return text.trim();
+  return localeDigits(text.trim(), locale);
 }
 
 /** At least two digits: 5 gives "05". */
@@ -46,11 +51,11 @@ export function padZero(n: number): string {
 }
 
 /** A player position as "m:ss" under an hour, else "h:mm:ss". */
-export function playTime(t: number): string {
+export function playTime(t: number, locale: string): string {
   const h = Math.trunc(t / 3600);
   const m = Math.trunc((t % 3600) / 60);
   const s = t % 60;
-  return h === 0 ? `${m}:${padZero(s)}` : `${h}:${padZero(m)}:${padZero(s)}`;
+  return localeDigits(h === 0 ? `${m}:${padZero(s)}` : `${h}:${padZero(m)}:${padZero(s)}`, locale);
 }
 
 const dayPattern = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/;

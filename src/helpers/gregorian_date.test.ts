@@ -25,6 +25,7 @@ describe("Gregorian and clock texts", () => {
     ["en", dhaka, "5:44 AM"],
     ["bn", dhaka, "৫:৪৪ AM"],
     ["en", newYork, "6:44 PM"],
+    ["bn", newYork, "৬:৪৪ PM"],
   ])("writes clock times in %s", (locale, zone, text) => {
     expect(clockText(new Date("2024-01-14T23:44:00Z"), locale, zone)).toBe(text);
   });

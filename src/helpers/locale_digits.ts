@@ -5,9 +5,14 @@ export function translateNumbersToBangla(text: string): string {
   return text.replace(/[0-9]/g, (d) => BENGALI_DIGITS[Number(d)] ?? d);
 }
 
-/** The digits of the language: Bengali for "bn", ASCII otherwise. */
+/** Each Bengali digit replaced by its ASCII digit (a Bengali keyboard types these). */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u09e6-\u09ef]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+}
+
+/** The digits of the language: Bengali for "bn" (and "bn-BD"), ASCII otherwise. */
 export function localeDigits(text: string, locale: string): string {
-  return locale === "bn" ? translateNumbersToBangla(text) : text;
+  return locale.split(/[-_]/)[0] === "bn" ? translateNumbersToBangla(text) : text;
 }
 
 /** An integer with the pattern "#": no grouping, the language's digits. */

@@ -200,6 +200,23 @@ export interface AppLocalizations {
   readonly forward10: string;
   /** Label of the audio player's seek slider. */
   readonly audioPosition: string;
+  /** Label of a progress spinner, for assistive technology. */
+  readonly loading: string;
+  /** Label of the struck-through play icon of an ayah whose recitation cannot be played. */
+  readonly recitationUnavailable: string;
+  /** Label of the buttons that clear a filter or a chosen day. */
+  readonly clear: string;
+  /** Label of the button that steps to the previous item (the counterpart of `next`). */
+  readonly previous: string;
+  /** Labels of the text-size buttons. */
+  readonly increaseFontSize: string;
+  readonly decreaseFontSize: string;
+  /** Labels of the Hijri month picker's paging buttons. */
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  /** Spoken names of the bookmark types "Book Chapter" and "Book Subchapter". */
+  readonly bookChapter: string;
+  readonly bookSubchapter: string;
   readonly appTitle: string;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   createElementPlayer,
   memoryAudioPlayer,
+  oneAtATime,
   ValueSubject,
   type AudioElementLike,
   type PlayerState,
@@ -158,5 +159,48 @@ describe("memory player", () => {
   it("fails a source its options mark", async () => {
     const layer = memoryAudioPlayer({ failureOf: () => new Error("no network") });
     await expect(layer.create().setSource({ url: "u" })).rejects.toThrow("no network");
+  });
+});
+
+describe("one player at a time", () => {
+  async function three() {
+    const memory = memoryAudioPlayer();
+    const layer = oneAtATime(memory);
+    const players = [layer.create(), layer.create(), layer.create()];
+    for (const p of players) await p.setSource({ url: "u" });
+    return { players, inner: memory.players };
+  }
+  const playing = (ps: { state: { value: PlayerState } }[]) => ps.map((p) => p.state.value.playing);
+
+  it("starting one pauses every other, and resuming one pauses the one that took over", async () => {
+    const { players, inner } = await three();
+    await players[0]!.play();
+    await players[1]!.play();
+    expect(playing(players)).toEqual([false, true, false]);
+    inner[1]!.advance(7);
+    await players[0]!.play();
+    expect(playing(players)).toEqual([true, false, false]);
+    // Paused, not stopped: the other keeps its place.
+    expect(inner[1]!.position.value).toBe(7);
+    expect(inner[1]!.calls).not.toContain("stop");
+  });
+
+  it("leaves a disposed player alone", async () => {
+    const { players, inner } = await three();
+    await players[0]!.dispose();
+    await players[1]!.play();
+    expect(inner[0]!.calls).toEqual(["setSource", "dispose"]);
+  });
+
+  it("takes a play cut short by another's start as a pause, and passes other failures on", async () => {
+    const el = new FakeElement();
+    const layer = oneAtATime({
+      create: () => createElementPlayer(el as unknown as AudioElementLike),
+    });
+    const p = layer.create();
+    el.play = () => Promise.reject(new DOMException("interrupted by pause()", "AbortError"));
+    await expect(p.play()).resolves.toBeUndefined();
+    el.play = () => Promise.reject(new DOMException("not allowed", "NotAllowedError"));
+    await expect(p.play()).rejects.toThrow("not allowed");
   });
 });

@@ -233,10 +233,50 @@ export function createElementPlayer(element: AudioElementLike): AudioPlayer {
   };
 }
 
-/** Browsers: a detached audio element per player. */
-export const webAudioPlayer: AudioPlayerLayer = {
+const isAbort = (e: unknown) => (e as { name?: unknown } | null)?.name === "AbortError";
+
+/**
+ * The players of `layer` sound one at a time: starting one pauses every other (two
+ * recitations, or a bayan over a recitation, would be garbled audio). A play cut short by such
+ * a pause (an "AbortError" of the element) is no failure: it ends like a pause.
+ */
+export function oneAtATime(layer: AudioPlayerLayer): AudioPlayerLayer {
+  const live = new Set<AudioPlayer>();
+  return {
+    create() {
+      const inner = layer.create();
+      const player: AudioPlayer = {
+        duration: inner.duration,
+        position: inner.position,
+        state: inner.state,
+        setSource: (source) => inner.setSource(source),
+        async play() {
+          // Every other, not only those reporting "playing": one may be starting right now.
+          await Promise.all([...live].filter((p) => p !== player).map((p) => p.pause()));
+          try {
+            await inner.play();
+          } catch (e) {
+            if (!isAbort(e)) throw e;
+          }
+        },
+        pause: () => inner.pause(),
+        seek: (seconds) => inner.seek(seconds),
+        stop: () => inner.stop(),
+        dispose() {
+          live.delete(player);
+          return inner.dispose();
+        },
+      };
+      live.add(player);
+      return player;
+    },
+  };
+}
+
+/** Browsers: a detached audio element per player, one sounding at a time. */
+export const webAudioPlayer: AudioPlayerLayer = oneAtATime({
   create: () => createElementPlayer(new Audio()),
-};
+});
 
 /** The device: the WebView's own audio element, as on the web. */
 export const nativeAudioPlayer: AudioPlayerLayer = webAudioPlayer;

@@ -1,7 +1,23 @@
 // The shared views of the three states of asynchronous data.
+import { useContext } from "react";
+import {
+  AppLocalizationsContext,
+  lookupAppLocalizations,
+  resolveLocale,
+} from "../l10n/app_localizations";
+
+/** A spinner named in the language in effect (the default one before the app knows it). */
+export function Spinner({ small = false }: { small?: boolean }) {
+  const t = useContext(AppLocalizationsContext) ?? lookupAppLocalizations(resolveLocale(null));
+  return small ? (
+    <span className="spinner small-spinner" role="progressbar" aria-label={t.loading} />
+  ) : (
+    <div className="spinner" role="progressbar" aria-label={t.loading} />
+  );
+}
 
 export function loadingIndicator() {
-  return <div className="spinner" role="progressbar" aria-label="loading" />;
+  return <Spinner />;
 }
 
 export function centeredLoadingIndicator() {

@@ -10,6 +10,13 @@ describe("the audio rows of a bayan", () => {
     [{ id: "a" }, null, null],
     [null, null, null],
   ])("%j: duration %s, size %s", (audio, duration, size) => {
-    expect(audioDetails(audio)).toEqual({ duration, size });
+    expect(audioDetails(audio, "en")).toEqual({ duration, size });
+  });
+
+  it("are in Bengali digits under Bengali", () => {
+    expect(audioDetails({ metadata: { duration: 7, size: 56215 } }, "bn")).toEqual({
+      duration: "৭ sec",
+      size: "৫৫ KB",
+    });
   });
 });

@@ -17,14 +17,16 @@ export interface BayanDisplayProps {
 }
 
 /** The audio's length and size from its metadata, each only when given. */
-export function audioDetails(audio: JsonMap | null | undefined) {
+export function audioDetails(audio: JsonMap | null | undefined, locale: string) {
   const metadata = audio && isMap(audio.metadata) ? audio.metadata : null;
   const duration = metadata?.duration;
   const size = metadata?.size;
   return {
     duration:
-      typeof duration === "number" || typeof duration === "string" ? playDuration(duration) : null,
-    size: typeof size === "number" ? fileSize(size) : null,
+      typeof duration === "number" || typeof duration === "string"
+        ? playDuration(duration, locale)
+        : null,
+    size: typeof size === "number" ? fileSize(size, locale) : null,
   };
 }
 
@@ -38,7 +40,7 @@ export function BayanDisplay({
   publishedAt,
 }: BayanDisplayProps) {
   const t = useAppLocalizations();
-  const details = audioDetails(audio);
+  const details = audioDetails(audio, t.localeName);
   return (
     <div className="bayan-display" data-testid="bayan-display">
       <h2 className="bayan-title">{title}</h2>

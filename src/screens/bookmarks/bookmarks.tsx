@@ -1,6 +1,6 @@
 import { Fragment } from "react";
-import { Button } from "react-aria-components";
-import { useAppLocalizations } from "../../l10n/app_localizations";
+import { Button, VisuallyHidden } from "react-aria-components";
+import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
 import type { Bookmark } from "../../models/bookmark";
 import { useBookmarks } from "../../providers/bookmarks";
 import { useRouter } from "../../routes/navigation";
@@ -12,6 +12,24 @@ import "../../widgets/buttons/buttons.css";
 import "../sections/sections.css";
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+const spokenTypes: Record<string, keyof AppLocalizations> = {
+  Article: "article",
+  Bayan: "bayan",
+  "Book Chapter": "bookChapter",
+  "Book Subchapter": "bookSubchapter",
+  Dua: "duaDurud",
+  Madrasah: "madrasah",
+  Malfuzat: "malfuzat",
+  Masail: "masail",
+  News: "news",
+};
+
+/** The stored type as a screen reader says it: in the language in effect; unknown types as stored. */
+function spokenBookmarkType(type: string, t: AppLocalizations): string {
+  const key = Object.hasOwn(spokenTypes, type) ? spokenTypes[type] : undefined;
+  return key ? String(t[key]) : type;
+}
 
 function BookmarkRow({
   bookmark,
@@ -27,8 +45,12 @@ function BookmarkRow({
     <li className="bookmark-row" data-testid="bookmark-row">
       <Button className="plain-press bookmark-open" onPress={onOpen}>
         <span className="bookmark-title">{text(bookmark.title)}</span>
-        {/* Stored in English by the pages; shown as stored in both languages. */}
-        <span className="bookmark-type">{text(bookmark.type)}</span>
+        {/* Stored in English by the pages; shown as stored in both languages, spoken in the
+            language in effect. */}
+        <span className="bookmark-type" aria-hidden="true">
+          {text(bookmark.type)}
+        </span>
+        <VisuallyHidden>{spokenBookmarkType(text(bookmark.type), t)}</VisuallyHidden>
       </Button>
       <IconButton
         label={t.remove}

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../models/content_record";
+import { localeDigits } from "../../helpers/locale_digits";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { PDFReader } from "../../widgets/pdf";
 import { DetailLine } from "./detail_line";
@@ -20,7 +21,8 @@ const present = (v: string | null | undefined): v is string => v !== null && v !
 
 /**
  * A PDF book's own content: the reader (when it has a document), then publisher, publication
- * date (as stored) and price, each only when present. Title and excerpt are the page's.
+ * date (as stored, in the language's digits) and price, each only when present. Title and
+ * excerpt are the page's.
  */
 export function BookDisplay({
   id,
@@ -35,8 +37,10 @@ export function BookDisplay({
     <div className="book-display" data-testid="book-display">
       {document ? <PDFReader bookId={id} image={image ?? null} document={document} /> : null}
       {present(publisher) && <DetailLine label={t.publisher} value={publisher} />}
-      {present(publishedAt) && <DetailLine label={t.publicationDate} value={publishedAt} />}
-      {present(price) && <DetailLine label={t.price} value={price} />}
+      {present(publishedAt) && (
+        <DetailLine label={t.publicationDate} value={localeDigits(publishedAt, t.localeName)} />
+      )}
+      {present(price) && <DetailLine label={t.price} value={localeDigits(price, t.localeName)} />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useAppContainer } from "../../app_context";
+import { formatInteger } from "../../helpers/locale_digits";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { PreferenceNotifier } from "../../providers/preferences";
 import { usePreferencesValue } from "../../providers/preferences";
@@ -81,7 +82,7 @@ export function NamazSettings({
               <SectionTitle title={t[s.title]} />
               <TimeInput
                 testId={`minutes-${s.key}`}
-                value={String(store.getInt(s.key) ?? s.fallback)}
+                value={formatInteger(store.getInt(s.key) ?? s.fallback, t.localeName)}
                 onSave={(text) => void notifier[s.writer](text)}
               />
             </section>

@@ -1,5 +1,6 @@
 import { useReducer, useRef } from "react";
 import { Button } from "react-aria-components";
+import { asciiDigits, localeDigits } from "../../helpers/locale_digits";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { isDark } from "../../providers/preference_keys";
 import { InputField, type InputFormatter } from "../../widgets/inputs/input_field";
@@ -34,7 +35,10 @@ function CheckIcon() {
   );
 }
 
-/** The minute-offset field of a prayer with its save button inside. */
+/**
+ * The minute-offset field of a prayer with its save button inside. It shows and takes the
+ * language's digits (ASCII ones typed are turned into them) and saves ASCII digits.
+ */
 export function TimeInput({
   value,
   onSave,
@@ -53,6 +57,8 @@ export function TimeInput({
     rebuild();
   };
   const unchanged = inputText.current === undefined || inputText.current === value;
+  const inLanguage: InputFormatter = (oldValue, newValue) =>
+    localeDigits(minuteFormatter(asciiDigits(oldValue), asciiDigits(newValue)), t.localeName);
   return (
     <div className="time-input">
       <div className="time-input-row">
@@ -61,7 +67,7 @@ export function TimeInput({
             initialValue={value}
             keyboardType="numeric"
             onChanged={updateInputText}
-            inputFormatters={[minuteFormatter]}
+            inputFormatters={[inLanguage]}
             testId={testId}
             aria-label={t.minutes}
             decoration={{
@@ -74,7 +80,9 @@ export function TimeInput({
                   data-testid={testId ? `${testId}-save` : undefined}
                   aria-label={t.save}
                   onPress={() => {
-                    onSave(inputText.current);
+                    onSave(
+                      inputText.current === undefined ? undefined : asciiDigits(inputText.current),
+                    );
                     inputText.current = undefined;
                   }}
                 >

@@ -2,6 +2,7 @@ import { defaultRangeExtractor, useVirtualizer, type VirtualItem } from "@tansta
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppContainer } from "../../app_context";
 import { contextualTranslation } from "../../helpers/contextual_translation";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Ayah as AyahRecord } from "../../models/ayah";
 import type { Para } from "../../models/para";
 import type { Surah } from "../../models/surah";
@@ -9,7 +10,7 @@ import type { RequestParams } from "../../adapters/request_path";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { FontSizeRatio } from "../../objects/font_size_ratio";
 import { useAllModels } from "../../providers/model_providers";
-import { readFontRatio, readText } from "../../providers/preference_keys";
+import { readFontRatio } from "../../providers/preference_keys";
 import { usePreferencesValue, type PreferencesValue } from "../../providers/preferences";
 import { isOn, useQuranSettings } from "../../providers/quran_settings";
 import { useRouter } from "../../routes/navigation";
@@ -192,7 +193,7 @@ function Reader({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [prefs],
   );
-  const locale = store ? readText(store, "locale") : "bn";
+  const locale = useAppLocalizations().localeName;
   const translation = isOn(settings, "translation");
   const query = new AllModelsQuery<AyahRecord>(
     container.repository<AyahRecord>("ayahs"),

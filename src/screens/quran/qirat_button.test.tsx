@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, describe, expect, it } from "vitest";
 import type { Ayah } from "../../models/ayah";
 import type { Surah } from "../../models/surah";
-import { memoryAudioPlayer, type MemoryAudioOptions } from "../../platform/audio_player";
+import {
+  memoryAudioPlayer,
+  oneAtATime,
+  type MemoryAudioOptions,
+} from "../../platform/audio_player";
 import type { ConnectivityResult } from "../../platform/connectivity";
 import { fakeContainer, renderWidget } from "../../widgets/testing/render_widget";
 import { QiratButton } from "./qirat_button";
@@ -45,9 +49,12 @@ describe("recitation button", () => {
   it("loads on the first tap, plays by itself, pauses and resumes on taps", async () => {
     const { audio } = await setUp();
     expect(shown()).toBe("qirat-idle");
+    // Named in the language in effect (Bengali here).
+    expect(screen.getByRole("button", { name: "চালু করুন" })).toBeTruthy();
     expect(audio.players).toHaveLength(0);
     tap();
     await playing(audio);
+    expect(screen.getByRole("button", { name: "বিরতি" })).toBeTruthy();
     const player = audio.players[0]!;
     expect(player.sources).toEqual([
       { url: "https://files.example/assets/al-quran/qirats/qari-a/2/255.mp3" },
@@ -87,6 +94,37 @@ describe("recitation button", () => {
     await setUp({ audio: { failureOf: () => new Error("404") } });
     tap();
     await waitFor(() => expect(shown()).toBe("qirat-disabled"));
+    expect(screen.getByRole("img", { name: "তেলাওয়াত চালানো যাচ্ছে না" })).toBeTruthy();
+  });
+
+  it("starting another ayah pauses the one reciting; its row shows play and resumes in place", async () => {
+    const { container } = fakeContainer({ env: { STATIC_HOST_NAME: "https://files.example" } });
+    const audio = memoryAudioPlayer();
+    Object.assign(container.layers, { audioPlayer: oneAtATime(audio) });
+    const second = { id: "263", surahPosition: 256 } as Ayah;
+    await renderWidget(
+      <>
+        <QiratButton surah={surah} ayah={ayah} qari="qari-a" />
+        <QiratButton surah={surah} ayah={second} qari="qari-a" />
+      </>,
+      container,
+      "bn",
+    );
+    const rows = () => screen.getAllByTestId("qirat");
+    const shownIn = (i: number) =>
+      rows()[i]!.querySelector("[data-testid]")!.getAttribute("data-testid");
+    const tapRow = (i: number) => fireEvent.click(rows()[i]!.querySelector("button")!);
+    tapRow(0);
+    await waitFor(() => expect(audio.players[0]?.state.value.playing).toBe(true));
+    act(() => audio.players[0]!.advance(4));
+    tapRow(1);
+    await waitFor(() => expect(audio.players[1]?.state.value.playing).toBe(true));
+    await waitFor(() => expect(shownIn(0)).toBe("qirat-play"));
+    expect(shownIn(1)).toBe("qirat-pause");
+    tapRow(0);
+    await waitFor(() => expect(shownIn(1)).toBe("qirat-play"));
+    expect(shownIn(0)).toBe("qirat-pause");
+    expect(audio.players[0]!.position.value).toBe(4);
   });
 
   it("offline shows the disabled icon after the tap and asks for nothing", async () => {

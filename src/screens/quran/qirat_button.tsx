@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Button } from "react-aria-components";
 import { useAppContainer } from "../../app_context";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Ayah } from "../../models/ayah";
 import type { Surah } from "../../models/surah";
 import type { AudioPlayer } from "../../platform/audio_player";
@@ -18,6 +19,7 @@ function Picture({ src, testId }: { src: string; testId: string }) {
 
 /** The play triangle struck through: no recitation here. */
 function DisabledPlay() {
+  const t = useAppLocalizations();
   return (
     <svg
       width={30}
@@ -31,7 +33,7 @@ function DisabledPlay() {
       className="qirat-disabled"
       data-testid="qirat-disabled"
       role="img"
-      aria-label="recitation unavailable"
+      aria-label={t.recitationUnavailable}
     >
       <path d="M7 5v14l11-7z" />
       <path d="M3 3l18 18" />
@@ -41,6 +43,7 @@ function DisabledPlay() {
 
 /** Plays at once, then toggles; what it shows follows the player's state stream only. */
 export function StatefulQiratPlayer({ player }: { player: AudioPlayer }) {
+  const t = useAppLocalizations();
   const [playing, setPlaying] = useState(true);
   useEffect(() => {
     const subscription = player.state.subscribe((s) => {
@@ -59,7 +62,7 @@ export function StatefulQiratPlayer({ player }: { player: AudioPlayer }) {
   return (
     <Button
       className="qirat-button"
-      aria-label={playing ? "pause" : "play"}
+      aria-label={playing ? t.pause : t.play}
       data-playing={playing}
       onPress={() => void (playing ? player.pause() : player.play())}
     >
@@ -103,6 +106,7 @@ export function Qirat({ surah, ayah, qari }: { surah: Surah; ayah: Ayah; qari: s
 
 /** The play picture until the first tap; another qari puts it back on every row. */
 export function QiratButton({ surah, ayah, qari }: { surah: Surah; ayah: Ayah; qari: string }) {
+  const t = useAppLocalizations();
   const [loaded, setLoaded] = useState(false);
   const [shownQari, setShownQari] = useState(qari);
   if (shownQari !== qari) {
@@ -115,7 +119,7 @@ export function QiratButton({ surah, ayah, qari }: { surah: Surah; ayah: Ayah; q
       {loaded && shownQari === qari ? (
         <Qirat surah={surah} ayah={ayah} qari={qari} />
       ) : (
-        <Button className="qirat-button" aria-label="play" onPress={() => setLoaded(true)}>
+        <Button className="qirat-button" aria-label={t.play} onPress={() => setLoaded(true)}>
           <Picture src={playIcon} testId="qirat-idle" />
         </Button>
       )}

@@ -6,11 +6,9 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { AyahBookmark } from "../../models/ayah_bookmark";
 import { AyahBookmarksNotifier, ayahBookmarksKey } from "../../models/device/ayah_bookmarks";
 import { disposeWhenUnwatched } from "../../providers/model_providers";
-import { readText } from "../../providers/preference_keys";
 import { centeredLoadingIndicator, errorMessageText } from "../../widgets/async_value";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { HtmlText } from "../../widgets/utils/html_text";
-import { WithPreferences } from "../../widgets/utils/with_preferences";
 import { useArabicFontFamily } from "./arabic_text";
 import { ReaderMenu } from "./reader_menu";
 import "./quran_reader.css";
@@ -80,20 +78,16 @@ export function QuranBookmarks() {
     ) : value.status === "error" ? (
       errorMessageText(value.error)
     ) : (
-      <WithPreferences
-        builder={(store) => (
-          <div className="saved-ayahs" data-testid="saved-ayahs">
-            {value.data.map((b) => (
-              <SavedAyah
-                key={b.id}
-                bookmark={b}
-                locale={readText(store, "locale")}
-                onRemove={() => void notifier.deleteItem(b.id)}
-              />
-            ))}
-          </div>
-        )}
-      />
+      <div className="saved-ayahs" data-testid="saved-ayahs">
+        {value.data.map((b) => (
+          <SavedAyah
+            key={b.id}
+            bookmark={b}
+            locale={t.localeName}
+            onRemove={() => void notifier.deleteItem(b.id)}
+          />
+        ))}
+      </div>
     );
   return (
     <AppScaffold title={t.savedAyahs} isHome={false} showPattern>

@@ -5,7 +5,6 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Ayah } from "../../models/ayah";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
-import { readText } from "../../providers/preference_keys";
 import { useQueryParams, withQueryParams, type QueryParams } from "../../providers/query_params";
 import { useRouter } from "../../routes/navigation";
 import { SearchButtonField } from "../../widgets/inputs/search_button_field";
@@ -14,7 +13,6 @@ import { InfiniteList } from "../../widgets/pagination/infinite_list";
 import type { PageParams } from "../../widgets/pagination/paging_controller";
 import { ConnectToInternet } from "../../widgets/presentation/connect_to_internet";
 import { WithConnectivity } from "../../widgets/utils/with_connectivity";
-import { WithPreferences } from "../../widgets/utils/with_preferences";
 import "./quran_reader.css";
 
 export const searchLength = { min: 3, max: 100 } as const;
@@ -110,9 +108,7 @@ export const QuranSearch = withQueryParams(function QuranSearch() {
             !online ? (
               <ConnectToInternet />
             ) : state === "search" ? (
-              <WithPreferences
-                builder={(store) => <Results params={params} locale={readText(store, "locale")} />}
-              />
+              <Results params={params} locale={t.localeName} />
             ) : null
           }
         />

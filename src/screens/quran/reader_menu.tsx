@@ -1,4 +1,5 @@
 import { Button, Menu, MenuItem, MenuTrigger, Popover, type Key } from "react-aria-components";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import { MoreVerticalIcon } from "../../widgets/layouts/icons";
 import { CloseOnBack } from "../../widgets/utils/close_on_back";
 
@@ -15,11 +16,12 @@ export function ReaderMenu({
   entries: readonly { id: number; label: string }[];
   onAction: (key: Key) => void;
 }) {
+  const t = useAppLocalizations();
   return (
     <MenuTrigger>
       <Button
         className={className ? `reader-menu-button ${className}` : "reader-menu-button"}
-        aria-label="menu"
+        aria-label={t.menu}
         data-testid={testId}
       >
         <MoreVerticalIcon />

@@ -4,13 +4,11 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Surah } from "../../models/surah";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { useFirstModel } from "../../providers/model_providers";
-import { readText } from "../../providers/preference_keys";
 import { useRouteParams } from "../../routes/navigation";
 import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { PlaceholderScaffold } from "../../widgets/layouts/placeholder_scaffold";
 import { PageHtmlBody } from "../../widgets/page/page_html_body";
 import { ItemContent } from "../../widgets/presentation/item_content";
-import { WithPreferences } from "../../widgets/utils/with_preferences";
 import { TafseerFrame } from "./tafseer_frame";
 
 /** A surah's introduction; a surah without one shows "No content yet". */
@@ -25,24 +23,18 @@ export function SurahDescription() {
   if (surah.status === "error") return modelErrorView(surah.error);
   const record = surah.data;
   return (
-    <WithPreferences
-      builder={(store) => (
-        <TafseerFrame
-          title={contextualTranslation(record.titleBn, record.title, readText(store, "locale"))}
-        >
-          {(ratio) => (
-            <ItemContent>
-              <div style={{ marginBottom: 15 }} data-testid="surah-introduction">
-                {record.introduction ? (
-                  <PageHtmlBody html={record.introduction} ratio={ratio} />
-                ) : (
-                  <p>{t.noContent}</p>
-                )}
-              </div>
-            </ItemContent>
-          )}
-        </TafseerFrame>
+    <TafseerFrame title={contextualTranslation(record.titleBn, record.title, t.localeName)}>
+      {(ratio) => (
+        <ItemContent>
+          <div style={{ marginBottom: 15 }} data-testid="surah-introduction">
+            {record.introduction ? (
+              <PageHtmlBody html={record.introduction} ratio={ratio} />
+            ) : (
+              <p>{t.noContent}</p>
+            )}
+          </div>
+        </ItemContent>
       )}
-    />
+    </TafseerFrame>
   );
 }

@@ -109,7 +109,7 @@ function DownloadArea({
       {/* Without a size from the host the line is left out rather than showing "0 B". */}
       {size !== null && (
         <div className="quran-book-size" data-testid="quran-file-size">
-          {`${t.fileSize}:  ${fileSize(size)}`}
+          {`${t.fileSize}:  ${fileSize(size, t.localeName)}`}
         </div>
       )}
       <div className="quran-book-download-button">

@@ -9,6 +9,7 @@ import type { QuranBookQitab } from "../../models/quran_book_qitab";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
 import { useRepository } from "../../providers/repositories";
+import { localeDigits } from "../../helpers/locale_digits";
 import { showSnackBar } from "../../widgets/buttons/snack_bar";
 import { IconButton } from "../../widgets/buttons/icon_button";
 import { DeleteButton } from "../../widgets/download";
@@ -71,9 +72,10 @@ export function QuranDisplay({
           const store = await container.preferences.getInstance();
           await store.setInt(rememberedPageKey(qitabId), page);
         },
-        showTitle: (text) => showSnackBar(text, pageTitleMs),
+        // The edition's page titles are page numbers: written in the language's digits.
+        showTitle: (text) => showSnackBar(localeDigits(text, t.localeName), pageTitleMs),
       }),
-    [bookId, client, pagesRepo, container, controller, qitabId],
+    [bookId, client, pagesRepo, container, controller, qitabId, t],
   );
 
   const controls = useMemo(

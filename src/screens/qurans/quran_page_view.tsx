@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { formatInteger } from "../../helpers/locale_digits";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import {
   usePageImageUrl,
@@ -140,7 +141,7 @@ function QuranPageImage({
       src={url}
       width={width}
       height={height}
-      alt={`${t.page} ${number}`}
+      alt={`${t.page} ${formatInteger(number, t.localeName)}`}
       data-testid="quran-page-image"
     />
   );

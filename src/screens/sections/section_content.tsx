@@ -40,7 +40,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 export function AudioBlock({ audio }: { audio: JsonMap | null }) {
   const t = useAppLocalizations();
   if (!audio) return null;
-  const details = audioDetails(audio);
+  const details = audioDetails(audio, t.localeName);
   return (
     <>
       <Gap above={30}>

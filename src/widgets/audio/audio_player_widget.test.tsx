@@ -30,7 +30,7 @@ async function show(
   await screen.findByTestId("audio-player");
   // The player's own total replaces the metadata one once its stream is read.
   const total = options.total === undefined ? 60 : options.total;
-  if (total !== null) await waitFor(() => expect(text("audio-total")).toBe(playTime(total)));
+  if (total !== null) await waitFor(() => expect(text("audio-total")).toBe(playTime(total, "en")));
   return { audioPlayer, player: () => audioPlayer.players.at(-1)! };
 }
 

@@ -154,8 +154,8 @@ export function StatefulAudioPlayer({ player, audio }: { player: AudioPlayer; au
               />
             </button>
             <div className="audio-times" style={{ color: accent }}>
-              <span data-testid="audio-position">{playTime(pos)}</span>
-              <span data-testid="audio-total">{playTime(total)}</span>
+              <span data-testid="audio-position">{playTime(pos, t.localeName)}</span>
+              <span data-testid="audio-total">{playTime(total, t.localeName)}</span>
             </div>
             <input
               className="audio-slider"

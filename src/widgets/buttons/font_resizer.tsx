@@ -34,7 +34,7 @@ export function FontResizer({
     <div className="font-resizer" data-testid="font-resizer">
       <span className="font-resizer-label">{label ?? t.font}</span>
       <IconButton
-        label="+"
+        label={t.increaseFontSize}
         padding="10px 5px 10px 10px"
         onPress={() => void store(ratio.increment())}
         testId="font-increase"
@@ -42,7 +42,7 @@ export function FontResizer({
         <PlusIcon />
       </IconButton>
       <IconButton
-        label="-"
+        label={t.decreaseFontSize}
         padding="10px 10px 10px 5px"
         onPress={() => void store(ratio.decrement())}
         testId="font-decrease"

@@ -13,7 +13,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useAppContainer } from "../../app_context";
 import { usePreferencesValue } from "../../providers/preferences";
 import { useHijriDateSettings } from "../../providers/hijri_settings_wiring";
-import { errorMessageText } from "../async_value";
+import { errorMessageText, Spinner } from "../async_value";
 import "./calendar.css";
 
 /** "9 Ramajan, 1446 Hijri" in the language's digits and month names. */
@@ -26,7 +26,7 @@ export function hijriLine(
 }
 
 function smallSpinner() {
-  return <span className="spinner small-spinner" role="progressbar" aria-label="loading" />;
+  return <Spinner small />;
 }
 
 /** Until the settings are in: the widget task's stored text, else today's plain conversion. */

@@ -1,4 +1,4 @@
-import { useContext } from "react";
+import { useContext, useLayoutEffect, useRef } from "react";
 import {
   Button,
   Calendar,
@@ -7,16 +7,22 @@ import {
   CalendarGridBody,
   CalendarStateContext,
 } from "react-aria-components";
-import { type HijriDate, hijriMonthKeys } from "../../helpers/hijri_date";
+import {
+  hijriDateText,
+  type HijriDate,
+  hijriMonthKeys,
+  splitHijriDate,
+  toGregorian,
+} from "../../helpers/hijri_date";
 import {
   appUmalquraCalendar,
   fromPickerDate,
   toPickerDate,
 } from "../../helpers/hijri_date_calendar";
 import { formatInteger } from "../../helpers/locale_digits";
-import { useAppLocalizations } from "../../l10n/app_localizations";
+import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
 import { BackArrowIcon, ForwardArrowIcon } from "../buttons/icons";
-import { headerWeekday, narrowWeekdays } from "./picker_start";
+import { headerWeekday, narrowWeekdays, weekdayNames } from "./picker_start";
 
 const FIRST = toPickerDate({ year: 1400, month: 1, day: 1 });
 const LAST = toPickerDate({ year: 1500, month: 1, day: 1 });
@@ -36,6 +42,33 @@ function MonthHeading() {
   );
 }
 
+/**
+ * What a screen reader says for a cell: the day it shows, with the weekday its column is headed
+ * by ("শনিবার, ১ রমাযান, ১৪৪৬ হিজরী"). The grid's own label would name the Gregorian day of the
+ * plain conversion, which is another day once the adjustment or maghrib moves the numbering.
+ */
+export function hijriCellLabel(
+  date: HijriDate,
+  offset: number,
+  t: AppLocalizations,
+  weekdays: readonly string[],
+): string {
+  const g = toGregorian(date);
+  const plainWeekday = new Date(Date.UTC(g.year, g.month - 1, g.day)).getUTCDay();
+  const day = hijriDateText(splitHijriDate(date, t, t.localeName));
+  return `${weekdays[headerWeekday(plainWeekday, offset)]}, ${day} ${t.hijri}`;
+}
+
+/** The number of a cell; it names the cell's button (which the library labels otherwise). */
+function CellNumber({ text, label }: { text: string; label: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // After every render: the library sets its own label again whenever the cell's state changes.
+  useLayoutEffect(() => {
+    ref.current?.parentElement?.setAttribute("aria-label", label);
+  });
+  return <span ref={ref}>{text}</span>;
+}
+
 /** The month grid of the Hijri picker; a tap on a day hands it on. */
 export function HijriMonthPicker({
   initial,
@@ -48,6 +81,7 @@ export function HijriMonthPicker({
 }) {
   const t = useAppLocalizations();
   const letters = narrowWeekdays(t.localeName);
+  const weekdays = weekdayNames(t.localeName, "long");
   const start = toPickerDate(initial);
   return (
     <Calendar
@@ -62,11 +96,21 @@ export function HijriMonthPicker({
       onChange={(d) => onPicked(fromPickerDate(d))}
     >
       <header className="hijri-picker-header">
-        <Button slot="previous" className="icon-button" data-testid="hijri-picker-previous">
+        <Button
+          slot="previous"
+          className="icon-button"
+          aria-label={t.previousMonth}
+          data-testid="hijri-picker-previous"
+        >
           <BackArrowIcon size={20} />
         </Button>
         <MonthHeading />
-        <Button slot="next" className="icon-button" data-testid="hijri-picker-next">
+        <Button
+          slot="next"
+          className="icon-button"
+          aria-label={t.nextMonth}
+          data-testid="hijri-picker-next"
+        >
           <ForwardArrowIcon size={20} />
         </Button>
       </header>
@@ -83,7 +127,12 @@ export function HijriMonthPicker({
         <CalendarGridBody>
           {(date) => (
             <CalendarCell date={date} className="hijri-picker-cell">
-              {({ date: d }) => formatInteger(d.day, t.localeName)}
+              {({ date: d }) => (
+                <CellNumber
+                  text={formatInteger(d.day, t.localeName)}
+                  label={hijriCellLabel(fromPickerDate(d), offset, t, weekdays)}
+                />
+              )}
             </CalendarCell>
           )}
         </CalendarGridBody>

@@ -26,8 +26,11 @@ export function pickerStart(
 export const headerWeekday = (index: number, offset: number) => (((index + offset) % 7) + 7) % 7;
 
 /** The one-letter weekday names of the language, Sunday first. */
-export function narrowWeekdays(locale: string): string[] {
-  const format = new Intl.DateTimeFormat(locale, { weekday: "narrow", timeZone: "UTC" });
+export const narrowWeekdays = (locale: string) => weekdayNames(locale, "narrow");
+
+/** The weekday names of the language, Sunday first. */
+export function weekdayNames(locale: string, weekday: "narrow" | "long"): string[] {
+  const format = new Intl.DateTimeFormat(locale, { weekday, timeZone: "UTC" });
   // 7 January 2024 was a Sunday.
   return Array.from({ length: 7 }, (_, i) => format.format(new Date(Date.UTC(2024, 0, 7 + i))));
 }

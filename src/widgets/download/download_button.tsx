@@ -183,8 +183,8 @@ export function DownloadProgress({
       <div className="download-progress-sizes">
         <span className="download-progress-text">
           {known
-            ? `${fileSize(value.received)}/${fileSize(value.total)}`
-            : fileSize(value.received)}
+            ? `${fileSize(value.received, t.localeName)}/${fileSize(value.total, t.localeName)}`
+            : fileSize(value.received, t.localeName)}
         </span>
         <WithPreferences
           builder={(store) => (

@@ -67,4 +67,16 @@ describe("DateFilter", () => {
     expect(params()).toEqual({ dateTo: "2024-04-01" });
     expect(button().textContent).toContain("Before 01/04/2024");
   });
+
+  it("shows the month of a day in the language in effect, its days named in it too", async () => {
+    await renderWidget(<BayanList />, undefined, "bn");
+    act(() => filters.updateParams("dateFrom", "2024-03-05"));
+    const dialog = await open();
+    const field = dialog.getByTestId("date-field-dateFrom");
+    await act(async () => fireEvent.click(field.querySelector(".date-field-value")!));
+    const picker = within(await screen.findByRole("grid"));
+    const fifth = picker.getAllByRole("button").find((b) => b.textContent === "৫")!;
+    expect(fifth.getAttribute("aria-label")).toContain("৫ মার্চ, ২০২৪");
+    expect(screen.getByRole("button", { name: "আগের মাস" })).toBeTruthy();
+  });
 });

@@ -7,7 +7,9 @@ import {
   Dialog,
   DialogTrigger,
   Heading,
+  I18nProvider,
   Popover,
+  type CalendarProps,
 } from "react-aria-components";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { IconButton } from "../buttons/icon_button";
@@ -110,6 +112,16 @@ function DateFilterContent({ short }: { short: boolean }) {
   );
 }
 
+/** The calendar in the language in effect: its month, day numbers and spoken day names. */
+function LanguageCalendar(props: CalendarProps<CalendarDate>) {
+  const t = useAppLocalizations();
+  return (
+    <I18nProvider locale={t.localeName}>
+      <Calendar {...props} />
+    </I18nProvider>
+  );
+}
+
 /** One day of the date filter; choosing a day replaces the preset range. */
 export function CustomDateField({
   paramKey,
@@ -141,7 +153,7 @@ export function CustomDateField({
         <Popover className="date-picker-popover" placement="bottom">
           <Dialog className="date-picker" aria-label={label}>
             <CloseOnBack />
-            <Calendar
+            <LanguageCalendar
               aria-label={label}
               minValue={firstDay}
               maxValue={lastDay}
@@ -154,24 +166,24 @@ export function CustomDateField({
               }}
             >
               <header className="date-picker-header">
-                <Button slot="previous" className="ui-icon-button">
+                <Button slot="previous" className="ui-icon-button" aria-label={t.previousMonth}>
                   <BackArrowIcon size={20} />
                 </Button>
                 <Heading className="date-picker-heading" />
-                <Button slot="next" className="ui-icon-button">
+                <Button slot="next" className="ui-icon-button" aria-label={t.nextMonth}>
                   <ForwardArrowIcon size={20} />
                 </Button>
               </header>
               <CalendarGrid className="date-picker-grid">
                 {(date) => <CalendarCell date={date} className="date-picker-cell" />}
               </CalendarGrid>
-            </Calendar>
+            </LanguageCalendar>
           </Dialog>
         </Popover>
       </DialogTrigger>
       {set ? (
         <IconButton
-          label="clear"
+          label={t.clear}
           testId={`date-clear-${paramKey}`}
           className="date-field-icon"
           onPress={() => {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { useAppContainer } from "../../app_context";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
 import { IconButton } from "../buttons/icon_button";
@@ -34,6 +35,7 @@ export function FilterList<T>({
   searchable: boolean;
   paramsProvider?: ParamsProvider;
 }) {
+  const t = useAppLocalizations();
   const container = useAppContainer();
   const paramsProvider = useParamsProvider(given);
   const map = paramsProvider.useParams();
@@ -61,7 +63,7 @@ export function FilterList<T>({
           <span>{title}</span>
           {anySet && (
             <IconButton
-              label="clear"
+              label={t.clear}
               testId="filter-clear"
               className="filter-clear"
               onPress={() => {

@@ -4,7 +4,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { getLocationName, useGeolocation } from "../../providers/geolocation";
 import { usePreferencesValue } from "../../providers/preferences";
 import { useRouter } from "../../routes/navigation";
-import { errorMessageText } from "../async_value";
+import { errorMessageText, Spinner } from "../async_value";
 import "./location.css";
 
 const REBUILD_MS = 1_800_000;
@@ -43,7 +43,7 @@ export function CurrentLocation({ alignment }: { alignment: "start" | "center" }
         <span className="small-label">
           <LoadingName />
         </span>
-        <span className="spinner small-spinner" role="progressbar" aria-label="loading" />
+        <Spinner small />
       </div>
     );
   }

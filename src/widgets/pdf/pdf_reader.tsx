@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { useAppContainer } from "../../app_context";
+import { formatInteger } from "../../helpers/locale_digits";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { PdfSource } from "../../objects/pdf_source";
 import { useCheckDownloadedFile } from "../../providers/downloads";
@@ -74,7 +75,7 @@ function PdfPages({ controller, pageKey }: { controller: PdfController; pageKey:
           <NavigateBeforeGlyph size={45} />
         </IconButton>
         <span className="pdf-page-number" data-testid="pdf-page-number">
-          {page}/{count}
+          {formatInteger(page, t.localeName)}/{formatInteger(count, t.localeName)}
         </span>
         <IconButton label={t.nextPage} onPress={() => controller.nextPage()} testId="pdf-next">
           <NavigateNextGlyph size={45} />

@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { formatInteger } from "../../helpers/locale_digits";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { ValueStream } from "../../platform/audio_player";
 import type { PdfViewBuilders } from "./pdf_builders";
@@ -203,7 +204,7 @@ function PdfPageImage({
     <img
       className="pdf-page-image"
       src={url}
-      alt={`${t.page} ${number}`}
+      alt={`${t.page} ${formatInteger(number, t.localeName)}`}
       style={{ animationDuration: `${builders.transitionMs}ms` }}
       data-testid="pdf-page-image"
     />
