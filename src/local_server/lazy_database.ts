@@ -1,7 +1,9 @@
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 import { AssetUnavailableError, type AssetsLayer } from "../platform/assets";
-import { FileNotFoundError, joinPath, type FilesLayer } from "../platform/files";
+import { FileNotFoundError, joinPath } from "../platform/file_paths";
+import type { FilesLayer } from "../platform/files";
 import { sqliteEngine } from "./sqlite_engine";
+import { SCHEMA_VERSION, SchemaVersionError, SqliteOpenError } from "./database_errors";
 import type { ResultRow, TableDefinition } from "./table";
 
 /** Where a bundled database lives: its working copy, older copies to clear, and its asset. */
@@ -28,25 +30,7 @@ export interface LazyDatabaseOptions {
   readonly writesAfter?: Promise<void>;
 }
 
-export const SCHEMA_VERSION = 1;
-
-export class SchemaVersionError extends Error {
-  constructor(readonly found: number) {
-    super(
-      `Database user_version is ${found}, and there is no upgrade or downgrade strategy ` +
-        `from it to ${SCHEMA_VERSION}`,
-    );
-    this.name = "SchemaVersionError";
-  }
-}
-
-/** SQLite refused the file itself (not a database, unreadable header, tables missing). */
-export class SqliteOpenError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
-    this.name = "SqliteOpenError";
-  }
-}
+export { SCHEMA_VERSION, SchemaVersionError, SqliteOpenError };
 
 // An interrupted copy leaves only this name behind; it never matches the stale pattern's
 // ".sqlite3" ending and is overwritten by the next copy.
@@ -147,8 +131,10 @@ export class LazyDatabase {
     try {
       return await this.openBytes(await engine, bytes, working);
     } catch (e) {
-      if (!(e instanceof SqliteOpenError) || this.fresh) throw e;
-      console.error("Database working copy damaged, copying it again", e);
+      // A newer build's copy (another schema number) is of no more use here than a damaged one.
+      const unusable = e instanceof SqliteOpenError || e instanceof SchemaVersionError;
+      if (!unusable || this.fresh) throw e;
+      console.error("Database working copy unusable, copying it again", e);
       return this.freshCopy();
     }
   }

@@ -1,6 +1,9 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Connection, inTransaction, openDatabase, request } from "./idb";
+import { FileNotFoundError, joinPath, matchesPattern, splitPath } from "./file_paths";
+
+export { FileNotFoundError, joinPath, matchesPattern } from "./file_paths";
 
 /**
  * The app's own directories. Paths are logical: a directory name, "/", then the file's name, so
@@ -28,31 +31,6 @@ export interface FilesLayer {
    */
   writeBlob?(path: string, blob: Blob): Promise<void>;
   readBlob?(path: string): Promise<Blob>;
-}
-
-export class FileNotFoundError extends Error {
-  constructor(readonly path: string) {
-    super(`File not found: ${path}`);
-    this.name = "FileNotFoundError";
-  }
-}
-
-export function joinPath(directory: string, name: string): string {
-  return directory.replace(/\/+$/, "") + "/" + name.replace(/^\/+/, "");
-}
-
-function splitPath(path: string): { dir: string; name: string } {
-  const i = path.lastIndexOf("/");
-  return i < 0 ? { dir: "", name: path } : { dir: path.slice(0, i), name: path.slice(i + 1) };
-}
-
-/** "*" stands for any run of characters within one file name, "?" for one; the rest is literal. */
-export function matchesPattern(name: string, pattern: string): boolean {
-  const source = pattern
-    .split("")
-    .map((c) => (c === "*" ? "[^/]*" : c === "?" ? "[^/]" : c.replace(/[.+^${}()|[\]\\]/g, "\\$&")))
-    .join("");
-  return new RegExp(`^${source}$`).test(name);
 }
 
 /** In-memory files for tests; `initial` maps full paths to contents. */
