@@ -27,6 +27,8 @@ const callbackDispatcher =
     import("./app_widget_task").then((m) => m.callbackDispatcher(layers)(taskName, inputData));
 
 const FIRST_SCREEN_MS = 1000;
+// The first render waits this long at most for the first route's screen chunks.
+const FIRST_CHUNKS_WAIT_MS = 2000;
 
 async function main(overrides: ContainerOverrides = {}) {
   const layers = { ...platformLayers(), ...overrides.layers };
@@ -42,6 +44,7 @@ async function main(overrides: ContainerOverrides = {}) {
   const recordCache =
     overrides.recordCache ??
     new RecordCache(overrides.recordCacheStorage ?? configureRepositoryLocalStorage());
+  let firstChunks: Promise<unknown> = Promise.resolve();
   let root: Root | null = null;
   const rootElement = () => (root ??= createRoot(document.getElementById("root")!));
   const container = await startUp({
@@ -61,11 +64,20 @@ async function main(overrides: ContainerOverrides = {}) {
       void recordCache.open().catch(() => undefined);
       // The first screen's code, and the pages below it: once start-up has asked for the
       // configuration, as adding the preload links takes the main thread for a while.
-      queueMicrotask(() => {
-        const first = matchPath(compileRoutes(new AppRoutes().routes), window.location.pathname);
-        for (const { route } of first?.chain ?? []) preloadScreen(route.def.screen);
-      });
+      firstChunks = new Promise<void>((resolve) =>
+        queueMicrotask(() => {
+          const first = matchPath(compileRoutes(new AppRoutes().routes), window.location.pathname);
+          const chain = first?.chain ?? [];
+          void Promise.all(chain.map(({ route }) => preloadScreen(route.def.screen))).then(() =>
+            resolve(),
+          );
+        }),
+      );
     },
+    firstScreenReady: () =>
+      Promise.race([firstChunks, new Promise((r) => setTimeout(r, FIRST_CHUNKS_WAIT_MS))]).then(
+        () => undefined,
+      ),
     createContainer() {
       const container = createAppContainer({ ...overrides, layers, databases, recordCache });
       // The stored preferences load while the repositories open, not after the first frame.
