@@ -7,7 +7,8 @@ import { createAppContainer, type ContainerOverrides } from "./app_container";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { dotenv, storedConfigurationCopy } from "./helpers/dotenv";
 import { LocalLocationAPI } from "./local_server/location/local_location_api";
-import { LocalResourceAPI } from "./local_server/resource/local_resource_api";
+import { contentDatabaseFiles, LocalResourceAPI } from "./local_server/resource/local_resource_api";
+import { KeptAnswers } from "./providers/kept_answers";
 import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/record_cache";
 import { platformLayers, type PlatformLayers } from "./platform";
 import { registerServiceWorker } from "./platform/service_worker";
@@ -27,7 +28,7 @@ const callbackDispatcher =
     import("./app_widget_task").then((m) => m.callbackDispatcher(layers)(taskName, inputData));
 
 const FIRST_SCREEN_MS = 1000;
-// The first render waits this long at most for the first route's screen chunks.
+// The first render waits this long at most for the first route's screen chunks and the kept answers.
 const FIRST_CHUNKS_WAIT_MS = 2000;
 
 async function main(overrides: ContainerOverrides = {}) {
@@ -45,6 +46,10 @@ async function main(overrides: ContainerOverrides = {}) {
     overrides.recordCache ??
     new RecordCache(overrides.recordCacheStorage ?? configureRepositoryLocalStorage());
   let firstChunks: Promise<unknown> = Promise.resolve();
+  // The first screen's last answers, shown before the databases have opened.
+  const keptAnswers = new KeptAnswers({ version: contentDatabaseFiles.workingName });
+  const kept = keptAnswers.load();
+  let restored: Promise<unknown> = Promise.resolve();
   let root: Root | null = null;
   const rootElement = () => (root ??= createRoot(document.getElementById("root")!));
   const container = await startUp({
@@ -60,7 +65,11 @@ async function main(overrides: ContainerOverrides = {}) {
     // runs beside the configuration, the cloud and the record cache. A failure is kept for the
     // first statement (or the repositories' opening), which reports it.
     warmUp() {
-      void databases.localResource.database.open().catch(() => undefined);
+      // With a kept answer to show, the content database opens after the first frame: its
+      // 5.5 MB read would compete with the record cache's opening.
+      void kept.then((answers) => {
+        if (answers.length === 0) void databases.localResource.database.open().catch(() => {});
+      });
       void recordCache.open().catch(() => undefined);
       // The first screen's code, and the pages below it: once start-up has asked for the
       // configuration, as adding the preload links takes the main thread for a while.
@@ -75,13 +84,20 @@ async function main(overrides: ContainerOverrides = {}) {
       );
     },
     firstScreenReady: () =>
-      Promise.race([firstChunks, new Promise((r) => setTimeout(r, FIRST_CHUNKS_WAIT_MS))]).then(
-        () => undefined,
-      ),
+      Promise.race([
+        Promise.all([firstChunks, restored]),
+        new Promise((r) => setTimeout(r, FIRST_CHUNKS_WAIT_MS)),
+      ]).then(() => undefined),
     createContainer() {
       const container = createAppContainer({ ...overrides, layers, databases, recordCache });
       // The stored preferences load while the repositories open, not after the first frame.
       void container.preferences.build();
+      const target = {
+        client: container.queryClient,
+        locale: async () => (await container.preferences.getInstance()).getString("locale") ?? "",
+      };
+      restored = keptAnswers.restore(target);
+      keptAnswers.watch(target);
       return container;
     },
     callbackDispatcher: callbackDispatcher(layers),
@@ -102,6 +118,7 @@ async function main(overrides: ContainerOverrides = {}) {
       rootElement().render(<ConfigurationErrorPage file={file} />);
     },
     afterFirstScreen() {
+      void databases.localResource.database.open().catch(() => undefined);
       // Once the first screen has had its time (its content comes a moment after the frame).
       setTimeout(
         () =>
