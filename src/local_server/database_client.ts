@@ -1,6 +1,7 @@
 import type { SqlValue } from "sql.js";
-import type { AssetsLayer } from "../platform/assets";
+import { webAssets, type AssetsLayer } from "../platform/assets";
 import type { FilesLayer } from "../platform/files";
+import { webFiles } from "../platform/web_files";
 import {
   outcomeOf,
   receiveError,
@@ -134,7 +135,10 @@ export class DatabaseConnection {
 }
 
 export interface RemoteDatabaseOptions {
-  readonly definition: Omit<DatabaseDefinition, "atomicWrites" | "writesDeferred" | "log">;
+  readonly definition: Omit<
+    DatabaseDefinition,
+    "atomicWrites" | "writesDeferred" | "log" | "layers"
+  >;
   readonly layers: PageLayers;
   readonly log: StatementLogger | "console" | null;
   /** A fresh working copy is written once this settles; at once when absent. */
@@ -196,6 +200,8 @@ export class RemoteDatabase implements DatabaseHandle {
     this.db = connection.define(
       {
         ...definition,
+        // The web's own layers work in the worker too: the bytes need not pass the page.
+        layers: layers.files === webFiles && layers.assets === webAssets ? "worker" : "page",
         atomicWrites: layers.files.atomicWrites === true,
         writesDeferred: !this.writesAllowed,
         log: log === "console" ? "console" : log ? "collect" : null,

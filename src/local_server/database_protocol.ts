@@ -18,6 +18,9 @@ export interface DatabaseDefinition {
   /** "console": the worker logs each statement; "collect": it posts each one to the page. */
   readonly log: "console" | "collect" | null;
   readonly retryFailedOpen: boolean;
+  /** "worker": the web's own layers (IndexedDB and fetch), used from the worker itself; "page":
+   * the page's layers, called through the port (the device's plugins, the tests' fakes). */
+  readonly layers: "worker" | "page";
   readonly atomicWrites: boolean;
   /** The page tells the worker when a fresh working copy may be written. */
   readonly writesDeferred: boolean;

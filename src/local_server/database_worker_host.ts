@@ -1,5 +1,6 @@
-import type { AssetsLayer } from "../platform/assets";
+import { webAssets, type AssetsLayer } from "../platform/assets";
 import type { FilesLayer } from "../platform/files";
+import { webFiles } from "../platform/web_files";
 import {
   outcomeOf,
   receiveError,
@@ -25,8 +26,6 @@ const schemas: Record<SchemaName, readonly TableDefinition[]> = {
 interface Served {
   readonly database: LazyDatabase;
   readonly allowWrites: () => void;
-  /** The first opening, timed for the benchmark's slowdown. */
-  opened: Promise<unknown> | null;
 }
 
 /**
@@ -34,52 +33,28 @@ interface Served {
  * arrival, and reaches the page's files and assets layers through the port. The worker script
  * serves its own scope; tests serve one end of a channel, so both run this same code.
  */
-export function serveDatabases(port: MessageEnd, slowdown = 1): void {
+export function serveDatabases(port: MessageEnd): void {
   const served = new Map<number, Served>();
   const layerCalls = new Map<number, (outcome: Outcome<unknown>) => void>();
   let nextLayerCall = 0;
 
   const post = (message: WorkerMessage) => port.postMessage(message);
 
-  // Time spent waiting for the page, left out of the work the slowdown repeats.
-  let waitedForPage = 0;
-
   const callLayer = (db: number, layer: LayerName, method: string, args: unknown[]) =>
     new Promise<unknown>((resolve, reject) => {
       const id = nextLayerCall++;
-      const asked = performance.now();
-      layerCalls.set(id, (outcome) => {
-        waitedForPage += performance.now() - asked;
-        if (outcome.ok) resolve(outcome.value);
-        else reject(receiveError(outcome.error));
-      });
+      layerCalls.set(id, (outcome) =>
+        outcome.ok ? resolve(outcome.value) : reject(receiveError(outcome.error)),
+      );
       post({ kind: "layer", id, db, layer, method, args });
     });
-
-  // The opening's own work is slowed once, not once for each call that waits for it. A failed
-  // opening is asked for again by the next call (the database decides whether it retries).
-  const opened = (entry: Served) => {
-    const opening = (entry.opened ??= (async () => {
-      const started = performance.now();
-      const waited = waitedForPage;
-      try {
-        await entry.database.open();
-      } finally {
-        slowDown(performance.now() - started - (waitedForPage - waited), slowdown);
-      }
-    })());
-    opening.catch(() => {
-      if (entry.opened === opening) entry.opened = null;
-    });
-    return opening;
-  };
 
   const define = (db: number, definition: DatabaseDefinition) => {
     const call =
       (layer: LayerName, method: string) =>
       (...args: unknown[]) =>
         callLayer(db, layer, method, args);
-    const files: FilesLayer = {
+    const pageFiles: FilesLayer = {
       atomicWrites: definition.atomicWrites,
       directory: call("files", "directory") as FilesLayer["directory"],
       exists: call("files", "exists") as FilesLayer["exists"],
@@ -89,10 +64,11 @@ export function serveDatabases(port: MessageEnd, slowdown = 1): void {
       list: call("files", "list") as FilesLayer["list"],
       rename: call("files", "rename") as FilesLayer["rename"],
     };
-    const assets: AssetsLayer = {
+    const pageAssets: AssetsLayer = {
       readText: call("assets", "readText") as AssetsLayer["readText"],
       readBytes: call("assets", "readBytes") as AssetsLayer["readBytes"],
     };
+    const own = definition.layers === "worker";
     let allowWrites = () => {};
     const writesAfter = definition.writesDeferred
       ? new Promise<void>((resolve) => (allowWrites = resolve))
@@ -104,29 +80,23 @@ export function serveDatabases(port: MessageEnd, slowdown = 1): void {
           ? (sql, args) => post({ kind: "log", db, sql, args: [...args] })
           : null;
     const database = new LazyDatabase({
-      files,
-      assets,
+      files: own ? webFiles : pageFiles,
+      assets: own ? webAssets : pageAssets,
       names: definition.names,
       schema: schemas[definition.schema],
       log,
       retryFailedOpen: definition.retryFailedOpen,
       writesAfter,
     });
-    served.set(db, { database, allowWrites: () => allowWrites(), opened: null });
+    served.set(db, { database, allowWrites: () => allowWrites() });
   };
 
   const run = async (entry: Served, call: DatabaseOp) => {
     const { database } = entry;
     switch (call.op) {
-      case "select": {
-        await opened(entry);
-        const started = performance.now();
-        const rows = await database.select(call.sql, call.args);
-        slowDown(performance.now() - started, slowdown);
-        return rows;
-      }
+      case "select":
+        return database.select(call.sql, call.args);
       case "open":
-        await opened(entry);
         await database.open();
         return null;
       case "ensureWorkingCopy":
@@ -155,14 +125,4 @@ export function serveDatabases(port: MessageEnd, slowdown = 1): void {
       post({ kind: "reply", id: message.id, outcome, openings: entry.database.openings }),
     );
   });
-}
-
-/**
- * Benchmark builds only: a worker is not slowed by the browser's CPU throttling, so it spins
- * for (rate - 1) times each call's own time, to be as slow as the throttled page.
- */
-function slowDown(spent: number, rate: number): void {
-  if (rate <= 1 || spent <= 0) return;
-  const until = performance.now() + spent * (rate - 1);
-  while (performance.now() < until);
 }

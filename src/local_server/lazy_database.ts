@@ -3,6 +3,7 @@ import { AssetUnavailableError, type AssetsLayer } from "../platform/assets";
 import { FileNotFoundError, joinPath } from "../platform/file_paths";
 import type { FilesLayer } from "../platform/files";
 import { sqliteEngine } from "./sqlite_engine";
+import { slowly } from "./worker_slowdown";
 import { SCHEMA_VERSION, SchemaVersionError, SqliteOpenError } from "./database_errors";
 import type { ResultRow, TableDefinition } from "./table";
 
@@ -86,7 +87,7 @@ export class LazyDatabase {
   async select(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
     const db = await this.open();
     try {
-      return runSelect(db, sql, args, this.options.log);
+      return slowly(() => runSelect(db, sql, args, this.options.log));
     } catch (e) {
       // A damaged page shows only when a statement reads it: replace the copy once and retry.
       if (!isDamage(e) || db === this.freshDb) throw e;
@@ -95,7 +96,8 @@ export class LazyDatabase {
         db.close();
         this.opening = this.freshCopy();
       }
-      return runSelect(await this.fresh!, sql, args, this.options.log);
+      const fresh = await this.fresh!;
+      return slowly(() => runSelect(fresh, sql, args, this.options.log));
     }
   }
 
@@ -177,9 +179,10 @@ export class LazyDatabase {
     let version: number;
     let tables: Set<string>;
     try {
-      db = new SQL.Database(bytes);
-      version = headerUserVersion(bytes);
-      tables = tableNames(db);
+      [db, version, tables] = slowly(() => {
+        const opened = new SQL.Database(bytes);
+        return [opened, headerUserVersion(bytes), tableNames(opened)] as const;
+      });
     } catch (e) {
       throw new SqliteOpenError(e);
     }
@@ -199,10 +202,13 @@ export class LazyDatabase {
       if (copy) this.writeInBackground(working, copy);
       return db;
     }
-    for (const table of schema) exec(db, table.createStatement, log);
-    exec(db, `PRAGMA user_version = ${SCHEMA_VERSION};`, log);
+    const exported = slowly(() => {
+      for (const table of schema) exec(db, table.createStatement, log);
+      exec(db, `PRAGMA user_version = ${SCHEMA_VERSION};`, log);
+      return db.export();
+    });
     // sql.js works on a copy in memory: write the new schema back, so the next run finds 1.
-    await this.writeWhole(working, db.export());
+    await this.writeWhole(working, exported);
     return db;
   }
 
