@@ -200,6 +200,10 @@ export class RemoteDatabase implements DatabaseHandle {
     this.db = connection.define(
       {
         ...definition,
+        schema: definition.schema.map(({ sqlName, createStatement }) => ({
+          sqlName,
+          createStatement,
+        })),
         // The web's own layers work in the worker too: the bytes need not pass the page.
         layers: layers.files === webFiles && layers.assets === webAssets ? "worker" : "page",
         atomicWrites: layers.files.atomicWrites === true,

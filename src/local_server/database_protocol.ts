@@ -2,19 +2,18 @@ import type { SqlValue } from "sql.js";
 import { AssetNotFoundError, AssetUnavailableError } from "../platform/assets";
 import { FileNotFoundError } from "../platform/file_paths";
 import { SchemaVersionError, SqliteOpenError } from "./database_errors";
-import type { DatabaseFileNames } from "./lazy_database";
+import type { DatabaseFileNames, SchemaTable } from "./lazy_database";
 import type { ResultRow } from "./table";
 
 // The messages between the page and the database worker. The worker owns the engine, the
 // working copies and the statements; the page owns the files and assets layers (on the device
 // they are plugins of the page), which the worker calls back through the same port.
 
-export type SchemaName = "content" | "location";
-
 /** How a database is opened in the worker; sent once, before its first call. */
 export interface DatabaseDefinition {
   readonly names: DatabaseFileNames;
-  readonly schema: SchemaName;
+  /** Its tables, sent by the page: the worker's script holds no table declarations. */
+  readonly schema: readonly SchemaTable[];
   /** "console": the worker logs each statement; "collect": it posts each one to the page. */
   readonly log: "console" | "collect" | null;
   readonly retryFailedOpen: boolean;

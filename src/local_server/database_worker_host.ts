@@ -10,18 +10,9 @@ import {
   type MessageEnd,
   type Outcome,
   type PageMessage,
-  type SchemaName,
   type WorkerMessage,
 } from "./database_protocol";
 import { LazyDatabase, type StatementLogger } from "./lazy_database";
-import { locationTables } from "./location/tables";
-import { contentTables } from "./resource/tables";
-import type { TableDefinition } from "./table";
-
-const schemas: Record<SchemaName, readonly TableDefinition[]> = {
-  content: contentTables,
-  location: locationTables,
-};
 
 interface Served {
   readonly database: LazyDatabase;
@@ -83,7 +74,7 @@ export function serveDatabases(port: MessageEnd): void {
       files: own ? webFiles : pageFiles,
       assets: own ? webAssets : pageAssets,
       names: definition.names,
-      schema: schemas[definition.schema],
+      schema: definition.schema,
       log,
       retryFailedOpen: definition.retryFailedOpen,
       writesAfter,

@@ -14,6 +14,9 @@ export interface DatabaseFileNames {
   readonly assetPath: string;
 }
 
+/** What the opening needs to know of a table. */
+export type SchemaTable = Pick<TableDefinition, "sqlName" | "createStatement">;
+
 export type StatementLogger = (sql: string, args: readonly SqlValue[]) => void;
 
 export interface LazyDatabaseOptions {
@@ -21,7 +24,7 @@ export interface LazyDatabaseOptions {
   readonly assets: AssetsLayer;
   readonly names: DatabaseFileNames;
   /** Tables in creation order; a file at user_version 0 gets every missing one. */
-  readonly schema: readonly TableDefinition[];
+  readonly schema: readonly SchemaTable[];
   readonly log: StatementLogger | null;
   /** When SQLite cannot read the file, let the next statement try to open it again. */
   readonly retryFailedOpen?: boolean;

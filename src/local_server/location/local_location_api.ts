@@ -5,6 +5,7 @@ import { RemoteDatabase, type DatabaseHandle } from "../database_client";
 import { databaseConnection } from "../database_worker_start";
 import type { DatabaseFileNames } from "../lazy_database";
 import { has, limitClause, requireParamMap, textForm, type ParamMap } from "../params";
+import { locationTables } from "./tables";
 import { cities, type City } from "./tables/cities";
 import { countries, type Country } from "./tables/countries";
 
@@ -32,7 +33,7 @@ export class LocalLocationAPI {
 
   constructor(options: LocalLocationOptions) {
     this.database = new RemoteDatabase({
-      definition: { names: locationDatabaseFiles, schema: "location", retryFailedOpen: true },
+      definition: { names: locationDatabaseFiles, schema: locationTables, retryFailedOpen: true },
       layers: options,
       log: null,
       writesAfter: options.writesAfter,

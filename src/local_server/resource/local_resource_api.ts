@@ -41,7 +41,7 @@ export class LocalResourceAPI {
 
   constructor(options: LocalResourceOptions) {
     this.database = new RemoteDatabase({
-      definition: { names: contentDatabaseFiles, schema: "content", retryFailedOpen: false },
+      definition: { names: contentDatabaseFiles, schema: contentTables, retryFailedOpen: false },
       layers: options,
       // The worker logs to its own console.
       log: options.log === undefined ? "console" : options.log,
