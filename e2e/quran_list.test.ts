@@ -123,3 +123,27 @@ test("a returning user's list is its last answer, shown before the database open
   await expect(topPage(page).getByRole("progressbar")).toBeVisible();
   await expect(rows(page, "surah-list")).toHaveCount(0);
 });
+
+test("SQLite runs in the database worker, not in the page, and the list's font comes with the page", async ({
+  page,
+}) => {
+  await withoutContentServer(page);
+  await openAt(page, "/quran");
+  await expect(rows(page, "surah-list")).toHaveCount(114);
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(
+    expect.stringMatching(/database_worker-[\w-]+\.js$/),
+  );
+  const page_ = await page.evaluate(() => ({
+    engine: performance
+      .getEntriesByType("resource")
+      .filter((e) => /sql-wasm/.test(e.name))
+      .map((e) => e.name),
+    fontPreload: [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+    ].map((l) => new URL(l.href).pathname),
+  }));
+  expect(page_.engine).toEqual([]);
+  expect(page_.fontPreload).toEqual([
+    expect.stringMatching(/noto-sans-bengali-bengali-400-normal-[\w-]+\.woff2$/),
+  ]);
+});

@@ -11,6 +11,7 @@ import { contentDatabaseFiles, LocalResourceAPI } from "./local_server/resource/
 import { KeptAnswers } from "./providers/kept_answers";
 import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/record_cache";
 import { platformLayers, type PlatformLayers } from "./platform";
+import { preconnect } from "./platform/preconnect";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppRoutes } from "./app_routes";
 import { preloadScreen, prefetchScreens, whenIdle } from "./routes/lazy_screen";
@@ -38,9 +39,12 @@ async function main(overrides: ContainerOverrides = {}) {
   let firstScreenDone = () => {};
   const writesAfter = new Promise<void>((done) => (firstScreenDone = done));
   const files = { files: layers.files, assets: layers.assets, writesAfter };
+  // The location database (736 KB) is not needed before the first screen's frame.
+  let firstFrameShown = () => {};
+  const opensAfter = new Promise<void>((done) => (firstFrameShown = done));
   const databases = overrides.databases ?? {
     localResource: new LocalResourceAPI(files),
-    localLocation: new LocalLocationAPI(files),
+    localLocation: new LocalLocationAPI({ ...files, opensAfter }),
   };
   const recordCache =
     overrides.recordCache ??
@@ -89,6 +93,7 @@ async function main(overrides: ContainerOverrides = {}) {
         new Promise((r) => setTimeout(r, FIRST_CHUNKS_WAIT_MS)),
       ]).then(() => undefined),
     createContainer() {
+      preconnect(dotenv.get("API_HOST_NAME"));
       const container = createAppContainer({ ...overrides, layers, databases, recordCache });
       // The stored preferences load while the repositories open, not after the first frame.
       void container.preferences.build();
@@ -119,6 +124,9 @@ async function main(overrides: ContainerOverrides = {}) {
     },
     afterFirstScreen() {
       void databases.localResource.database.open().catch(() => undefined);
+      requestAnimationFrame(() => setTimeout(firstFrameShown));
+      // A page opened hidden gets no frames.
+      setTimeout(firstFrameShown, 500);
       // Once the first screen has had its time (its content comes a moment after the frame).
       setTimeout(
         () =>

@@ -143,6 +143,8 @@ export interface RemoteDatabaseOptions {
   readonly log: StatementLogger | "console" | null;
   /** A fresh working copy is written once this settles; at once when absent. */
   readonly writesAfter?: Promise<void>;
+  /** Nothing reaches the worker (so nothing is read or fetched) before this settles. */
+  readonly callsAfter?: Promise<void>;
   readonly connection: () => DatabaseConnection;
 }
 
@@ -187,6 +189,7 @@ export class RemoteDatabase implements DatabaseHandle {
   }
 
   private async call(op: DatabaseOp): Promise<ResultRow[] | null> {
+    await this.options.callsAfter?.catch(() => undefined);
     const connection = this.options.connection();
     const { outcome, openings } = await connection.call(this.defineOnce(connection), op);
     this.lastOpenings = openings;

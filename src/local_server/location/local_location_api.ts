@@ -14,6 +14,8 @@ export interface LocalLocationOptions {
   readonly assets: AssetsLayer;
   /** A fresh working copy is written once this settles. */
   readonly writesAfter?: Promise<void>;
+  /** The database is neither read nor fetched before this settles (the first screen's frame). */
+  readonly opensAfter?: Promise<void>;
 }
 
 export const locationDatabaseFiles: DatabaseFileNames = {
@@ -37,6 +39,7 @@ export class LocalLocationAPI {
       layers: options,
       log: null,
       writesAfter: options.writesAfter,
+      callsAfter: options.opensAfter,
       connection: databaseConnection,
     });
   }
