@@ -14,7 +14,7 @@ import {
   type WorkerMessage,
 } from "./database_protocol";
 import type { StatementLogger } from "./lazy_database";
-import type { ResultRow } from "./table";
+import { rowsOf, type ResultRow, type SelectedValues } from "./table";
 
 /** A bundled database as the page sees it; its statements run in the database worker. */
 export interface DatabaseHandle {
@@ -42,7 +42,7 @@ interface Defined {
 }
 
 interface Answer {
-  readonly outcome: { ok: true; value: ResultRow[] | null } | { ok: false; error: Error };
+  readonly outcome: { ok: true; value: SelectedValues | null } | { ok: false; error: Error };
   readonly openings: number;
 }
 
@@ -172,7 +172,8 @@ export class RemoteDatabase implements DatabaseHandle {
   }
 
   async select(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
-    return (await this.call({ op: "select", sql, args })) ?? [];
+    const answer = await this.call({ op: "select", sql, args });
+    return answer ? rowsOf(answer) : [];
   }
 
   async open(): Promise<void> {
@@ -188,7 +189,7 @@ export class RemoteDatabase implements DatabaseHandle {
     await this.call({ op: "ensureWorkingCopy" });
   }
 
-  private async call(op: DatabaseOp): Promise<ResultRow[] | null> {
+  private async call(op: DatabaseOp): Promise<SelectedValues | null> {
     await this.options.callsAfter?.catch(() => undefined);
     const connection = this.options.connection();
     const { outcome, openings } = await connection.call(this.defineOnce(connection), op);

@@ -3,7 +3,7 @@ import { AssetNotFoundError, AssetUnavailableError } from "../platform/assets";
 import { FileNotFoundError } from "../platform/file_paths";
 import { SchemaVersionError, SqliteOpenError } from "./database_errors";
 import type { DatabaseFileNames, SchemaTable } from "./lazy_database";
-import type { ResultRow } from "./table";
+import type { SelectedValues } from "./table";
 
 // The messages between the page and the database worker. The worker owns the engine, the
 // working copies and the statements; the page owns the files and assets layers (on the device
@@ -40,7 +40,7 @@ export type WorkerMessage =
   | {
       readonly kind: "reply";
       readonly id: number;
-      readonly outcome: Outcome<ResultRow[] | null>;
+      readonly outcome: Outcome<SelectedValues | null>;
       readonly openings: number;
     }
   | { readonly kind: "log"; readonly db: number; readonly sql: string; readonly args: SqlValue[] }

@@ -86,7 +86,7 @@ export function serveDatabases(port: MessageEnd): void {
     const { database } = entry;
     switch (call.op) {
       case "select":
-        return database.select(call.sql, call.args);
+        return database.selectValues(call.sql, call.args);
       case "open":
         await database.open();
         return null;

@@ -5,7 +5,7 @@ import type { FilesLayer } from "../platform/files";
 import { sqliteEngine } from "./sqlite_engine";
 import { slowly } from "./worker_slowdown";
 import { SCHEMA_VERSION, SchemaVersionError, SqliteOpenError } from "./database_errors";
-import type { ResultRow, TableDefinition } from "./table";
+import { rowsOf, type ResultRow, type SelectedValues, type TableDefinition } from "./table";
 
 /** Where a bundled database lives: its working copy, older copies to clear, and its asset. */
 export interface DatabaseFileNames {
@@ -88,6 +88,11 @@ export class LazyDatabase {
   }
 
   async select(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
+    return rowsOf(await this.selectValues(sql, args));
+  }
+
+  /** The answer as column names and one array of values per row: cheap to post. */
+  async selectValues(sql: string, args: readonly SqlValue[] = []): Promise<SelectedValues> {
     const db = await this.open();
     try {
       return slowly(() => runSelect(db, sql, args, this.options.log));
@@ -267,22 +272,19 @@ function runSelect(
   sql: string,
   args: readonly SqlValue[],
   log: StatementLogger | null,
-): ResultRow[] {
+): SelectedValues {
   log?.(sql, args);
   const stmt = db.prepare(sql);
   try {
     if (args.length > 0) stmt.bind(args as SqlValue[]);
-    const rows: ResultRow[] = [];
+    const values: SqlValue[][] = [];
     // Column names once per statement: reading them per row costs more than the row itself.
-    let names: string[] | null = null;
+    let columns: string[] | null = null;
     while (stmt.step()) {
-      names ??= stmt.getColumnNames();
-      const values = stmt.get();
-      const row: ResultRow = {};
-      for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
-      rows.push(row);
+      columns ??= stmt.getColumnNames();
+      values.push(stmt.get());
     }
-    return rows;
+    return { columns: columns ?? [], values };
   } finally {
     stmt.free();
   }
