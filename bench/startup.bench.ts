@@ -26,6 +26,8 @@ interface Visit {
   fcp: number;
   /** Paths of the scripts fetched before the content showed. */
   scripts: string[];
+  /** Whether the main thread's profile up to then holds any frame of SQLite's engine. */
+  sqliteOnPage: boolean;
 }
 
 async function freePort(): Promise<number> {
@@ -67,7 +69,14 @@ const markWhenShown = (selector: string, count: number) => `(() => {
   });
 })();`;
 
-async function visit(context: BrowserContext, url: string, selector: string, count: number) {
+/** `profile`: the main thread is profiled (off the measured visits) until this long after. */
+async function visit(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  count: number,
+  profile?: number,
+) {
   const page = await context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   const cdp = await context.newCDPSession(page);
@@ -77,6 +86,11 @@ async function visit(context: BrowserContext, url: string, selector: string, cou
   // dedicated worker's included) are noted with their wall-clock time.
   const requested: { path: string; at: number }[] = [];
   page.on("request", (r) => requested.push({ path: new URL(r.url()).pathname, at: Date.now() }));
+  // The main thread's profile: SQLite's engine must run in the worker only.
+  if (profile !== undefined) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.start");
+  }
   await page.goto(url);
   const shown = await cdp.send("Runtime.evaluate", {
     expression:
@@ -101,7 +115,16 @@ async function visit(context: BrowserContext, url: string, selector: string, cou
   const scripts = requested
     .filter((r) => r.at <= result.shownAt && /\.m?js$/.test(r.path))
     .map((r) => r.path);
-  return { page, result: { shown: result.shown, fcp: result.fcp, scripts } satisfies Visit };
+  let sqliteOnPage = false;
+  if (profile !== undefined) {
+    await new Promise((r) => setTimeout(r, profile));
+    const { profile: taken } = await cdp.send("Profiler.stop");
+    sqliteOnPage = taken.nodes.some((n) => /sql-wasm/.test(n.callFrame.url));
+  }
+  return {
+    page,
+    result: { shown: result.shown, fcp: result.fcp, scripts, sqliteOnPage } satisfies Visit,
+  };
 }
 
 /** Waits until the service worker controls the page and the working copy has been written. */
@@ -142,7 +165,15 @@ async function coldAndWarm(
     await warm2.page.close();
     const warm3 = await visit(context, url, selector, count);
     await warm3.page.close();
-    return { cold: cold.result, warm2: warm2.result, warm3: warm3.result };
+    // One more, profiled, until the live query behind a kept answer has run too.
+    const profiled = app ? await visit(context, url, selector, count, 3000) : null;
+    await profiled?.page.close();
+    return {
+      cold: cold.result,
+      warm2: warm2.result,
+      warm3: warm3.result,
+      sqliteOnPage: profiled?.result.sqliteOnPage ?? false,
+    };
   } finally {
     await context.close();
   }
@@ -181,6 +212,8 @@ const fmt = (v: number, unit: string) =>
       : `${v.toFixed(0)} ms`;
 
 interface Figures {
+  /** Visits whose main thread ran SQLite's engine. */
+  sqliteOnPage: number;
   cold: number[];
   warm2: number[];
   warm3: number[];
@@ -188,7 +221,14 @@ interface Figures {
   js: number[];
 }
 
-const figures = (): Figures => ({ cold: [], warm2: [], warm3: [], fcp: [], js: [] });
+const figures = (): Figures => ({
+  sqliteOnPage: 0,
+  cold: [],
+  warm2: [],
+  warm3: [],
+  fcp: [],
+  js: [],
+});
 
 function table(name: string, app: Figures, empty: Figures): string[] {
   const ratio = (a: number[], b: number[]) => median(a.map((v, i) => v / b[i]!));
@@ -215,6 +255,7 @@ function table(name: string, app: Figures, empty: Figures): string[] {
     `empty page: cold ${fmt(median(empty.cold), "ms")}, 2nd ${fmt(median(empty.warm2), "ms")}, ` +
       `3rd ${fmt(median(empty.warm3), "ms")}, ` +
       `first contentful paint ${fmt(median(empty.fcp), "ms")}; app first contentful paint ${fmt(median(app.fcp), "ms")}`,
+    `profiled visits whose main thread ran SQLite's engine: ${app.sqliteOnPage} of ${RUNS}`,
   ];
 }
 
@@ -249,6 +290,7 @@ export default async function run(): Promise<void> {
           const url = urlOf(servers[which]!) + "/quran";
           const r = await coldAndWarm(browser, url, LIST, 114, true);
           const f = results[which]!;
+          if (r.sqliteOnPage) f.sqliteOnPage++;
           f.cold.push(r.cold.shown);
           f.warm2.push(r.warm2.shown);
           f.warm3.push(r.warm3.shown);
