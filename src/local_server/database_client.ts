@@ -56,6 +56,7 @@ const FILE_METHODS = new Set([
   "rename",
 ]);
 const ASSET_METHODS = new Set(["readText", "readBytes"]);
+const KEPT_ERRORS = 64;
 
 /**
  * The page's end of the database worker: numbers the databases and the calls, and answers the
@@ -96,7 +97,11 @@ export class DatabaseConnection {
 
   private error(sent: SentError): Error {
     let e = this.errors.get(sent.id);
-    if (!e) this.errors.set(sent.id, (e = receiveError(sent)));
+    if (!e) {
+      this.errors.set(sent.id, (e = receiveError(sent)));
+      // Only a kept failure is sent again; the oldest of many others can go.
+      if (this.errors.size > KEPT_ERRORS) this.errors.delete(this.errors.keys().next().value!);
+    }
     return e;
   }
 
