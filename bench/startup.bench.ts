@@ -1,8 +1,11 @@
 // Start-up on a slow phone: the production build and an empty Vite page, both served by Vite's
 // preview server, opened in chromium at 360×800 with the CPU slowed 4×, interleaved run by run.
-// Cold: a fresh profile (no storage, cache or service worker). Warm: a second visit in the same
-// profile once the service worker is ready and the working copy is on the device.
+// Cold: a fresh profile (no storage, cache or service worker). Warm: the second visit in the same
+// profile once the service worker is ready and the working copy is on the device (it pays
+// Chrome's code-cache write once), and the third (as most starts of a returning user).
 // Prints each median with its goal, and per run as a ratio to the empty page of that run.
+// CPU throttling does not reach workers: the app is built with its database worker spinning
+// (rate - 1) times each call's own time, so it is as slow as the throttled page.
 import { createServer } from "node:net";
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -16,12 +19,15 @@ const root = resolve(import.meta.dirname, "..");
 // STARTUP_OUT moves the builds and the report elsewhere, e.g. for runs side by side.
 const out = resolve(process.env.STARTUP_OUT ?? join(root, "reports/bench-startup"));
 const LIST = "[data-testid=surah-list] .list-item";
+const CPU_RATE = 4;
 
 interface Visit {
   shown: number;
   fcp: number;
   /** Paths of the scripts fetched before the content showed. */
   scripts: string[];
+  /** Whether the main thread's profile up to then holds any frame of SQLite's engine. */
+  sqliteOnPage: boolean;
 }
 
 async function freePort(): Promise<number> {
@@ -63,12 +69,28 @@ const markWhenShown = (selector: string, count: number) => `(() => {
   });
 })();`;
 
-async function visit(context: BrowserContext, url: string, selector: string, count: number) {
+/** `profile`: the main thread is profiled (off the measured visits) until this long after. */
+async function visit(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  count: number,
+  profile?: number,
+) {
   const page = await context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
   await page.addInitScript(markWhenShown(selector, count));
+  // The worker's fetches are not in the page's resource entries: the page's requests (a
+  // dedicated worker's included) are noted with their wall-clock time.
+  const requested: { path: string; at: number }[] = [];
+  page.on("request", (r) => requested.push({ path: new URL(r.url()).pathname, at: Date.now() }));
+  // The main thread's profile: SQLite's engine must run in the worker only.
+  if (profile !== undefined) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.start");
+  }
   await page.goto(url);
   const shown = await cdp.send("Runtime.evaluate", {
     expression:
@@ -78,7 +100,7 @@ async function visit(context: BrowserContext, url: string, selector: string, cou
   });
   if (shown.exceptionDetails)
     throw new Error(shown.exceptionDetails.exception?.description ?? "not shown");
-  const result: Visit = await page.evaluate(async () => {
+  const result = await page.evaluate(async () => {
     const shown = (window as unknown as { __shownAt: number }).__shownAt;
     // The page may have shown its content before the frame that paints it.
     const fcp = await new Promise<number>((done) => {
@@ -88,13 +110,21 @@ async function visit(context: BrowserContext, url: string, selector: string, cou
       }).observe({ type: "paint", buffered: true });
       setTimeout(() => done(NaN), 5000);
     });
-    const scripts = performance
-      .getEntriesByType("resource")
-      .filter((e) => e.startTime <= shown && /\.m?js$/.test(new URL(e.name).pathname))
-      .map((e) => new URL(e.name).pathname);
-    return { shown, fcp, scripts };
+    return { shown, fcp, shownAt: performance.timeOrigin + shown };
   });
-  return { page, result };
+  const scripts = requested
+    .filter((r) => r.at <= result.shownAt && /\.m?js$/.test(r.path))
+    .map((r) => r.path);
+  let sqliteOnPage = false;
+  if (profile !== undefined) {
+    await new Promise((r) => setTimeout(r, profile));
+    const { profile: taken } = await cdp.send("Profiler.stop");
+    sqliteOnPage = taken.nodes.some((n) => /sql-wasm/.test(n.callFrame.url));
+  }
+  return {
+    page,
+    result: { shown: result.shown, fcp: result.fcp, scripts, sqliteOnPage } satisfies Visit,
+  };
 }
 
 /** Waits until the service worker controls the page and the working copy has been written. */
@@ -130,8 +160,20 @@ async function coldAndWarm(
     const cold = await visit(context, url, selector, count);
     await settle(cold.page, app);
     await cold.page.close();
-    const warm = await visit(context, url, selector, count);
-    return { cold: cold.result, warm: warm.result };
+    const warm2 = await visit(context, url, selector, count);
+    await settle(warm2.page, app);
+    await warm2.page.close();
+    const warm3 = await visit(context, url, selector, count);
+    await warm3.page.close();
+    // One more, profiled, until the live query behind a kept answer has run too.
+    const profiled = app ? await visit(context, url, selector, count, 3000) : null;
+    await profiled?.page.close();
+    return {
+      cold: cold.result,
+      warm2: warm2.result,
+      warm3: warm3.result,
+      sqliteOnPage: profiled?.result.sqliteOnPage ?? false,
+    };
   } finally {
     await context.close();
   }
@@ -170,19 +212,30 @@ const fmt = (v: number, unit: string) =>
       : `${v.toFixed(0)} ms`;
 
 interface Figures {
+  /** Visits whose main thread ran SQLite's engine. */
+  sqliteOnPage: number;
   cold: number[];
-  warm: number[];
+  warm2: number[];
+  warm3: number[];
   fcp: number[];
   js: number[];
 }
 
-const figures = (): Figures => ({ cold: [], warm: [], fcp: [], js: [] });
+const figures = (): Figures => ({
+  sqliteOnPage: 0,
+  cold: [],
+  warm2: [],
+  warm3: [],
+  fcp: [],
+  js: [],
+});
 
 function table(name: string, app: Figures, empty: Figures): string[] {
   const ratio = (a: number[], b: number[]) => median(a.map((v, i) => v / b[i]!));
   const rows = [
     ["cold start to the surah list", median(app.cold), 2000, "ms", ratio(app.cold, empty.cold)],
-    ["warm start to the surah list", median(app.warm), 1000, "ms", ratio(app.warm, empty.warm)],
+    ["2nd visit to the surah list", median(app.warm2), 1000, "ms", ratio(app.warm2, empty.warm2)],
+    ["3rd visit to the surah list", median(app.warm3), 1000, "ms", ratio(app.warm3, empty.warm3)],
     [
       "first contentful paint / empty page",
       ratio(app.fcp, empty.fcp),
@@ -193,14 +246,16 @@ function table(name: string, app: Figures, empty: Figures): string[] {
     ["JS before the list (gzip)", median(app.js), 150 * 1024, "KB", NaN],
   ] as const;
   return [
-    `| ${name} (median of ${RUNS}, CPU 4×, 360×800) | value | goal | value / goal | app / empty page |`,
+    `| ${name} (median of ${RUNS}, CPU ${CPU_RATE}×, 360×800) | value | goal | value / goal | app / empty page |`,
     "|---|---|---|---|---|",
     ...rows.map(
       ([label, value, goal, unit, vsEmpty]) =>
         `| ${label} | ${fmt(value, unit)} | ${fmt(goal, unit)} | ${(value / goal).toFixed(2)} | ${Number.isNaN(vsEmpty) ? "–" : vsEmpty.toFixed(2) + "×"} |`,
     ),
-    `empty page: cold ${fmt(median(empty.cold), "ms")}, warm ${fmt(median(empty.warm), "ms")}, ` +
+    `empty page: cold ${fmt(median(empty.cold), "ms")}, 2nd ${fmt(median(empty.warm2), "ms")}, ` +
+      `3rd ${fmt(median(empty.warm3), "ms")}, ` +
       `first contentful paint ${fmt(median(empty.fcp), "ms")}; app first contentful paint ${fmt(median(app.fcp), "ms")}`,
+    `profiled visits whose main thread ran SQLite's engine: ${app.sqliteOnPage} of ${RUNS}`,
   ];
 }
 
@@ -210,8 +265,12 @@ function table(name: string, app: Figures, empty: Figures): string[] {
  */
 export default async function run(): Promise<void> {
   const appDir = join(out, "app");
-  if (!process.env.STARTUP_NO_BUILD)
+  if (!process.env.STARTUP_NO_BUILD) {
+    // Read by the build: the benchmark's worker is slowed as the page is (off in every other).
+    process.env.VITE_WORKER_SLOWDOWN = String(CPU_RATE);
     await build({ root, logLevel: "silent", build: { outDir: appDir, emptyOutDir: true } });
+    delete process.env.VITE_WORKER_SLOWDOWN;
+  }
   const apps = [{ name: "this build", dir: appDir }];
   if (process.env.STARTUP_COMPARE)
     apps.push({ name: "compared build", dir: resolve(process.env.STARTUP_COMPARE) });
@@ -231,15 +290,18 @@ export default async function run(): Promise<void> {
           const url = urlOf(servers[which]!) + "/quran";
           const r = await coldAndWarm(browser, url, LIST, 114, true);
           const f = results[which]!;
+          if (r.sqliteOnPage) f.sqliteOnPage++;
           f.cold.push(r.cold.shown);
-          f.warm.push(r.warm.shown);
+          f.warm2.push(r.warm2.shown);
+          f.warm3.push(r.warm3.shown);
           f.fcp.push(r.cold.fcp);
           f.js.push(gzipBytes(apps[which]!.dir, r.cold.scripts));
         } else {
           const url = urlOf(emptyServer) + "/";
           const r = await coldAndWarm(browser, url, "#app:not(:empty)", 1, false);
           empty.cold.push(r.cold.shown);
-          empty.warm.push(r.warm.shown);
+          empty.warm2.push(r.warm2.shown);
+          empty.warm3.push(r.warm3.shown);
           empty.fcp.push(r.cold.fcp);
         }
       }
@@ -250,6 +312,13 @@ export default async function run(): Promise<void> {
     await emptyServer.close();
   }
   const lines = apps.flatMap((a, i) => [...table(a.name, results[i]!, empty), ""]);
+  const [app] = results;
+  const ms = (v: number[]) => median(v).toFixed(0);
+  lines.push(
+    `startup: cold=${ms(app!.cold)} warm2=${ms(app!.warm2)} warm3=${ms(app!.warm3)} ` +
+      `empty=${ms(empty.cold)} js=${(median(app!.js) / 1024).toFixed(1)} cpu=${CPU_RATE} ` +
+      `worker=${CPU_RATE}`,
+  );
   console.log(lines.join("\n"));
   writeFileSync(join(out, "last.md"), lines.join("\n"));
 }

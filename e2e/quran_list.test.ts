@@ -86,3 +86,64 @@ test("the rows follow the language in effect, not the stored text", async ({ pag
   await expect(first).toContainText("১.");
   await expect(first).toContainText(`${AppLocalizationsBn.ayah}: ৭`);
 });
+
+const keptAnswerCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const open = indexedDB.open("kept_answers");
+        open.onerror = () => done(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("answers")) return (db.close(), done(0));
+          const count = db.transaction("answers").objectStore("answers").count();
+          count.onsuccess = () => (db.close(), done(count.result));
+        };
+      }),
+  );
+
+test("a returning user's list is its last answer, shown before the database opens", async ({
+  page,
+  context,
+}) => {
+  await withoutContentServer(page);
+  await openAt(page, "/quran");
+  await expect(rows(page, "surah-list")).toHaveCount(114);
+  await expect.poll(() => keptAnswerCount(page)).toBe(1);
+
+  // The next start gets no SQLite engine: only the kept answer can fill the list.
+  await context.route("**/*.wasm", () => {});
+  await openAt(page, "/quran");
+  await expect(rows(page, "surah-list")).toHaveCount(114);
+  await expect(rows(page, "surah-list").first()).toContainText(`${AppLocalizationsBn.ayah}: ৭`);
+
+  // In another language the kept answer is not given back: the list waits for the database.
+  await seedPreferences(page, { locale: "en" });
+  await openAt(page, "/quran");
+  await expect(topPage(page).getByRole("progressbar")).toBeVisible();
+  await expect(rows(page, "surah-list")).toHaveCount(0);
+});
+
+test("SQLite runs in the database worker, not in the page, and the list's font comes with the page", async ({
+  page,
+}) => {
+  await withoutContentServer(page);
+  await openAt(page, "/quran");
+  await expect(rows(page, "surah-list")).toHaveCount(114);
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(
+    expect.stringMatching(/database_worker-[\w-]+\.js$/),
+  );
+  const page_ = await page.evaluate(() => ({
+    engine: performance
+      .getEntriesByType("resource")
+      .filter((e) => /sql-wasm/.test(e.name))
+      .map((e) => e.name),
+    fontPreload: [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+    ].map((l) => new URL(l.href).pathname),
+  }));
+  expect(page_.engine).toEqual([]);
+  expect(page_.fontPreload).toEqual([
+    expect.stringMatching(/noto-sans-bengali-bengali-400-normal-[\w-]+\.woff2$/),
+  ]);
+});

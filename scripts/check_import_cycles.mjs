@@ -7,6 +7,7 @@ const entries = [
   "src/main.tsx",
   "src/app_widget_task.ts",
   "src/app_widget_runner.ts",
+  "src/local_server/database_worker.ts",
   "scripts/**/*.ts",
   "scripts/**/*.mjs",
   "bench/**/*.ts",

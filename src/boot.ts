@@ -1,8 +1,13 @@
-// The page's entry: the styles, then the app once the splash has had a frame. Compiling and
+// The page's entry: the styles and the database worker, then the app once the splash has had a frame. Compiling and
 // running the app's code takes the main thread for a while, and the splash would otherwise wait
 // for it to end.
 import "./theme/fonts.css";
 import "./theme/app.css";
+import { databaseConnection } from "./local_server/database_worker_start";
+
+// The database worker starts first thing: it fetches and compiles SQLite while the app's code
+// loads, and the first query finds it ready.
+databaseConnection();
 
 let started = false;
 const start = () => {

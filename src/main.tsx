@@ -7,9 +7,11 @@ import { createAppContainer, type ContainerOverrides } from "./app_container";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { dotenv, storedConfigurationCopy } from "./helpers/dotenv";
 import { LocalLocationAPI } from "./local_server/location/local_location_api";
-import { LocalResourceAPI } from "./local_server/resource/local_resource_api";
+import { contentDatabaseFiles, LocalResourceAPI } from "./local_server/resource/local_resource_api";
+import { KeptAnswers } from "./providers/kept_answers";
 import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/record_cache";
 import { platformLayers, type PlatformLayers } from "./platform";
+import { preconnect } from "./platform/preconnect";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppRoutes } from "./app_routes";
 import { preloadScreen, prefetchScreens, whenIdle } from "./routes/lazy_screen";
@@ -27,6 +29,8 @@ const callbackDispatcher =
     import("./app_widget_task").then((m) => m.callbackDispatcher(layers)(taskName, inputData));
 
 const FIRST_SCREEN_MS = 1000;
+// The first render waits this long at most for the first route's screen chunks and the kept answers.
+const FIRST_CHUNKS_WAIT_MS = 2000;
 
 async function main(overrides: ContainerOverrides = {}) {
   const layers = { ...platformLayers(), ...overrides.layers };
@@ -35,13 +39,21 @@ async function main(overrides: ContainerOverrides = {}) {
   let firstScreenDone = () => {};
   const writesAfter = new Promise<void>((done) => (firstScreenDone = done));
   const files = { files: layers.files, assets: layers.assets, writesAfter };
+  // The location database (736 KB) is not needed before the first screen's frame.
+  let firstFrameShown = () => {};
+  const opensAfter = new Promise<void>((done) => (firstFrameShown = done));
   const databases = overrides.databases ?? {
     localResource: new LocalResourceAPI(files),
-    localLocation: new LocalLocationAPI(files),
+    localLocation: new LocalLocationAPI({ ...files, opensAfter }),
   };
   const recordCache =
     overrides.recordCache ??
     new RecordCache(overrides.recordCacheStorage ?? configureRepositoryLocalStorage());
+  let firstChunks: Promise<unknown> = Promise.resolve();
+  // The first screen's last answers, shown before the databases have opened.
+  const keptAnswers = new KeptAnswers({ version: contentDatabaseFiles.workingName });
+  const kept = keptAnswers.load();
+  let restored: Promise<unknown> = Promise.resolve();
   let root: Root | null = null;
   const rootElement = () => (root ??= createRoot(document.getElementById("root")!));
   const container = await startUp({
@@ -57,19 +69,40 @@ async function main(overrides: ContainerOverrides = {}) {
     // runs beside the configuration, the cloud and the record cache. A failure is kept for the
     // first statement (or the repositories' opening), which reports it.
     warmUp() {
-      void databases.localResource.database.open().catch(() => undefined);
+      // With a kept answer to show, the content database opens after the first frame: its
+      // 5.5 MB read would compete with the record cache's opening.
+      void kept.then((answers) => {
+        if (answers.length === 0) void databases.localResource.database.open().catch(() => {});
+      });
       void recordCache.open().catch(() => undefined);
       // The first screen's code, and the pages below it: once start-up has asked for the
       // configuration, as adding the preload links takes the main thread for a while.
-      queueMicrotask(() => {
-        const first = matchPath(compileRoutes(new AppRoutes().routes), window.location.pathname);
-        for (const { route } of first?.chain ?? []) preloadScreen(route.def.screen);
-      });
+      firstChunks = new Promise<void>((resolve) =>
+        queueMicrotask(() => {
+          const first = matchPath(compileRoutes(new AppRoutes().routes), window.location.pathname);
+          const chain = first?.chain ?? [];
+          void Promise.all(chain.map(({ route }) => preloadScreen(route.def.screen))).then(() =>
+            resolve(),
+          );
+        }),
+      );
     },
+    firstScreenReady: () =>
+      Promise.race([
+        Promise.all([firstChunks, restored]),
+        new Promise((r) => setTimeout(r, FIRST_CHUNKS_WAIT_MS)),
+      ]).then(() => undefined),
     createContainer() {
+      preconnect(dotenv.get("API_HOST_NAME"));
       const container = createAppContainer({ ...overrides, layers, databases, recordCache });
       // The stored preferences load while the repositories open, not after the first frame.
       void container.preferences.build();
+      const target = {
+        client: container.queryClient,
+        locale: async () => (await container.preferences.getInstance()).getString("locale") ?? "",
+      };
+      restored = keptAnswers.restore(target);
+      keptAnswers.watch(target);
       return container;
     },
     callbackDispatcher: callbackDispatcher(layers),
@@ -90,6 +123,10 @@ async function main(overrides: ContainerOverrides = {}) {
       rootElement().render(<ConfigurationErrorPage file={file} />);
     },
     afterFirstScreen() {
+      void databases.localResource.database.open().catch(() => undefined);
+      requestAnimationFrame(() => setTimeout(firstFrameShown));
+      // A page opened hidden gets no frames.
+      setTimeout(firstFrameShown, 500);
       // Once the first screen has had its time (its content comes a moment after the frame).
       setTimeout(
         () =>

@@ -20,7 +20,9 @@ function deferred() {
 }
 
 // Records every call in order; each awaited step can be held open or made to fail.
-function harness(opts: { assets?: AssetsLayer; initializer?: Promise<void> } = {}) {
+function harness(
+  opts: { assets?: AssetsLayer; initializer?: Promise<void>; firstScreen?: Promise<void> } = {},
+) {
   const log: string[] = [];
   const crash = memoryCrashReporting();
   const scheduler = memoryBackgroundScheduler();
@@ -72,6 +74,7 @@ function harness(opts: { assets?: AssetsLayer; initializer?: Promise<void> } = {
     runApp: () => log.push("runApp"),
     showConfigurationError: (file) => log.push(`configuration error ${file}`),
     warmUp: () => log.push("warm up"),
+    firstScreenReady: () => opts.firstScreen ?? Promise.resolve(),
     afterFirstScreen: () => log.push("after first screen"),
   };
   return { deps, log, crash, scheduler, splash, uncaught: () => uncaught };
@@ -113,17 +116,21 @@ describe("start-up", () => {
     expect(h.splash.removed).toBe(true);
   });
 
-  it("holds the first frame until every repository is open", async () => {
-    const gate = deferred();
-    const h = harness({ initializer: gate.promise });
-    const done = startUp(h.deps);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(h.log.at(-1)).toBe("repositories");
-    expect(h.splash.removed).toBe(false);
-    gate.resolve();
-    await done;
-    expect(h.splash.removed).toBe(true);
-  });
+  it.each(["initializer", "firstScreen"] as const)(
+    "holds the first frame until %s settles (every repository open, the screen's code in)",
+    async (held) => {
+      const gate = deferred();
+      const h = harness({ [held]: gate.promise });
+      const done = startUp(h.deps);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(h.log).toContain("repositories");
+      expect(h.log).not.toContain("runApp");
+      expect(h.splash.removed).toBe(false);
+      gate.resolve();
+      await done;
+      expect(h.log.slice(-3)).toEqual(["runApp", "splash.remove", "after first screen"]);
+    },
+  );
 
   const unreadable: AssetsLayer = {
     readText: () => Promise.reject(new TypeError("Failed to fetch")),

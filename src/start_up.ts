@@ -47,6 +47,8 @@ export interface StartUpDeps {
   showConfigurationError: (file: string) => void;
   /** Work that must not delay start-up (the databases), begun before anything else. */
   warmUp?: () => void;
+  /** Settles when the first screen's code is in (or has had its time): then it renders. */
+  firstScreenReady?: () => Promise<void>;
   /** After the first screen: work for later, e.g. what the web app needs offline. */
   afterFirstScreen?: (container: AppContainer) => void;
 }
@@ -119,6 +121,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppContainer> {
   mark("repositories");
   void layers.backgroundScheduler.initialize(deps.callbackDispatcher, { isInDebugMode: false });
   void layers.backgroundScheduler.registerPeriodicTask(appWidgetTask);
+  await deps.firstScreenReady?.();
   deps.runApp(container, onFrameworkError);
   await layers.splash.remove();
   mark("first frame");

@@ -1,17 +1,20 @@
 // What the first screen waits for, named in the built page so that it loads with the page: the
-// styles of the app's chunks, and the SQLite engine's WASM, whose link has the CORS mode of the
-// engine's own fetch so that the fetch takes the preloaded answer. The app's chunks themselves
+// styles of the app's chunks and the first screen's Bengali font. The SQLite engine's WASM is fetched by the database worker, which
+// the page's preload would not serve. The app's chunks themselves
 // are not preloaded: a preloaded module is compiled as soon as it arrives, which took the main
 // thread just before the splash's first frame; the entry imports them once that frame is out.
 //
-// Every chunk but the PDF library's also asks the engine to compile all its functions while it
+// Every chunk but the PDF library's (the database worker's script too) also asks the engine to compile all its functions while it
 // streams the file in, off the main thread: compiling each one at its first call took the main
 // thread for a good part of start-up on a slow phone.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 
-const ENGINE = /sql-wasm-browser-[\w-]+\.wasm$/;
+const WORKER = /database_worker-[\w-]+\.js$/;
+// The default Bengali family's Bengali subset: laid out before it is in, the first screen's
+// rows would be shaped twice.
+const FIRST_FONT = /noto-sans-bengali-bengali-400-normal-[\w-]+\.woff2$/;
 const EAGER = "//# allFunctionsCalledOnLoad\n";
 // Loaded only by the PDF views, and large: compiled as it is used.
 const LAZY_MODULES = /node_modules\/pdfjs-dist\//;
@@ -44,7 +47,13 @@ export function preloadFirstScreen(): Plugin {
     // On the written files: the bundler still puts its own lines above the code until then.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || chunk.moduleIds.some((id) => LAZY_MODULES.test(id))) continue;
+        // The worker's script is built apart and comes out as an asset of the page's build.
+        const worker = chunk.type === "asset" && WORKER.test(chunk.fileName);
+        if (
+          !worker &&
+          (chunk.type !== "chunk" || chunk.moduleIds.some((id) => LAZY_MODULES.test(id)))
+        )
+          continue;
         const path = join(options.dir ?? "dist", chunk.fileName);
         writeFileSync(path, EAGER + readFileSync(path, "utf8"));
       }
@@ -59,14 +68,14 @@ export function preloadFirstScreen(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? [])
             tags.push(head({ rel: "stylesheet", crossorigin: "", href: `/${css}` }));
         }
-        const engine = Object.keys(bundle).find((name) => ENGINE.test(name));
-        if (engine)
+        const font = Object.keys(bundle).find((name) => FIRST_FONT.test(name));
+        if (font)
           tags.push(
             head({
               rel: "preload",
-              href: `/${engine}`,
-              as: "fetch",
-              type: "application/wasm",
+              href: `/${font}`,
+              as: "font",
+              type: "font/woff2",
               crossorigin: "anonymous",
             }),
           );

@@ -70,6 +70,7 @@ describe("the working copy", () => {
     const { api } = open(files);
     expect(files.snapshot().size).toBe(0);
     expect(await surahCount(api)).toBe(3);
+    await api.database.workingCopyWritten;
     expect([...files.snapshot().keys()]).toEqual([WORKING]);
     expect(files.snapshot().get(WORKING)).toEqual(asset);
   });
@@ -81,7 +82,9 @@ describe("the working copy", () => {
       "documents/offline_data_3.sqlite3-journal": new Uint8Array([1]),
       "documents/offline_location_1.sqlite3": new Uint8Array([1]),
     });
-    await surahCount(open(files).api);
+    const { api } = open(files);
+    await surahCount(api);
+    await api.database.workingCopyWritten;
     expect([...files.snapshot().keys()].sort()).toEqual([
       WORKING,
       "documents/offline_data_3.sqlite3-journal",
@@ -363,14 +366,33 @@ describe("the schema step", () => {
     );
   });
 
-  it("refuses any other version, creating nothing, for the whole run", async () => {
+  it("replaces a copy of another version (a newer build's) from the asset, creating nothing", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    for (const version of [2, -1]) {
+      const other = await dbBytes((db) => {
+        createSchema(db, contentTables);
+        db.run(`PRAGMA user_version = ${version};`);
+      });
+      const files = memoryFiles({ [WORKING]: other });
+      const assets = countingAssets({ [contentDatabaseFiles.assetPath]: asset });
+      const { api, sql } = open(files, assets);
+      expect(await surahCount(api)).toBe(3);
+      await api.database.workingCopyWritten;
+      expect(files.snapshot().get(WORKING)).toEqual(asset);
+      expect(assets.reads).toBe(1);
+      expect(sql.some((s) => s.startsWith("CREATE"))).toBe(false);
+    }
+  });
+
+  it("refuses an asset of another version, keeping nothing, for the whole run", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const v2 = await dbBytes((db) => db.run("PRAGMA user_version = 2;"));
     const files = memoryFiles({ [WORKING]: v2 });
-    const { api, sql } = open(files);
+    const { api, sql } = open(files, countingAssets({ [contentDatabaseFiles.assetPath]: v2 }));
     const first = await api.query("surahs", {}).catch((e: unknown) => e);
     expect(first).toBeInstanceOf(SchemaVersionError);
     await expect(api.findById("surahs", "1")).rejects.toBe(first);
     expect(sql.some((s) => s.startsWith("CREATE"))).toBe(false);
-    expect(await files.readBytes(WORKING)).toEqual(v2);
+    expect(await files.exists(WORKING)).toBe(false);
   });
 });

@@ -1,8 +1,11 @@
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 import { AssetUnavailableError, type AssetsLayer } from "../platform/assets";
-import { FileNotFoundError, joinPath, type FilesLayer } from "../platform/files";
+import { FileNotFoundError, joinPath } from "../platform/file_paths";
+import type { FilesLayer } from "../platform/files";
 import { sqliteEngine } from "./sqlite_engine";
-import type { ResultRow, TableDefinition } from "./table";
+import { slowly } from "./worker_slowdown";
+import { SCHEMA_VERSION, SchemaVersionError, SqliteOpenError } from "./database_errors";
+import { rowsOf, type ResultRow, type SelectedValues, type TableDefinition } from "./table";
 
 /** Where a bundled database lives: its working copy, older copies to clear, and its asset. */
 export interface DatabaseFileNames {
@@ -11,6 +14,9 @@ export interface DatabaseFileNames {
   readonly assetPath: string;
 }
 
+/** What the opening needs to know of a table. */
+export type SchemaTable = Pick<TableDefinition, "sqlName" | "createStatement">;
+
 export type StatementLogger = (sql: string, args: readonly SqlValue[]) => void;
 
 export interface LazyDatabaseOptions {
@@ -18,7 +24,7 @@ export interface LazyDatabaseOptions {
   readonly assets: AssetsLayer;
   readonly names: DatabaseFileNames;
   /** Tables in creation order; a file at user_version 0 gets every missing one. */
-  readonly schema: readonly TableDefinition[];
+  readonly schema: readonly SchemaTable[];
   readonly log: StatementLogger | null;
   /** When SQLite cannot read the file, let the next statement try to open it again. */
   readonly retryFailedOpen?: boolean;
@@ -28,25 +34,7 @@ export interface LazyDatabaseOptions {
   readonly writesAfter?: Promise<void>;
 }
 
-export const SCHEMA_VERSION = 1;
-
-export class SchemaVersionError extends Error {
-  constructor(readonly found: number) {
-    super(
-      `Database user_version is ${found}, and there is no upgrade or downgrade strategy ` +
-        `from it to ${SCHEMA_VERSION}`,
-    );
-    this.name = "SchemaVersionError";
-  }
-}
-
-/** SQLite refused the file itself (not a database, unreadable header, tables missing). */
-export class SqliteOpenError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
-    this.name = "SqliteOpenError";
-  }
-}
+export { SCHEMA_VERSION, SchemaVersionError, SqliteOpenError };
 
 // An interrupted copy leaves only this name behind; it never matches the stale pattern's
 // ".sqlite3" ending and is overwritten by the next copy.
@@ -100,9 +88,14 @@ export class LazyDatabase {
   }
 
   async select(sql: string, args: readonly SqlValue[] = []): Promise<ResultRow[]> {
+    return rowsOf(await this.selectValues(sql, args));
+  }
+
+  /** The answer as column names and one array of values per row: cheap to post. */
+  async selectValues(sql: string, args: readonly SqlValue[] = []): Promise<SelectedValues> {
     const db = await this.open();
     try {
-      return runSelect(db, sql, args, this.options.log);
+      return slowly(() => runSelect(db, sql, args, this.options.log));
     } catch (e) {
       // A damaged page shows only when a statement reads it: replace the copy once and retry.
       if (!isDamage(e) || db === this.freshDb) throw e;
@@ -111,7 +104,8 @@ export class LazyDatabase {
         db.close();
         this.opening = this.freshCopy();
       }
-      return runSelect(await this.fresh!, sql, args, this.options.log);
+      const fresh = await this.fresh!;
+      return slowly(() => runSelect(fresh, sql, args, this.options.log));
     }
   }
 
@@ -147,8 +141,10 @@ export class LazyDatabase {
     try {
       return await this.openBytes(await engine, bytes, working);
     } catch (e) {
-      if (!(e instanceof SqliteOpenError) || this.fresh) throw e;
-      console.error("Database working copy damaged, copying it again", e);
+      // A newer build's copy (another schema number) is of no more use here than a damaged one.
+      const unusable = e instanceof SqliteOpenError || e instanceof SchemaVersionError;
+      if (!unusable || this.fresh) throw e;
+      console.error("Database working copy unusable, copying it again", e);
       return this.freshCopy();
     }
   }
@@ -191,9 +187,10 @@ export class LazyDatabase {
     let version: number;
     let tables: Set<string>;
     try {
-      db = new SQL.Database(bytes);
-      version = headerUserVersion(bytes);
-      tables = tableNames(db);
+      [db, version, tables] = slowly(() => {
+        const opened = new SQL.Database(bytes);
+        return [opened, headerUserVersion(bytes), tableNames(opened)] as const;
+      });
     } catch (e) {
       throw new SqliteOpenError(e);
     }
@@ -213,10 +210,13 @@ export class LazyDatabase {
       if (copy) this.writeInBackground(working, copy);
       return db;
     }
-    for (const table of schema) exec(db, table.createStatement, log);
-    exec(db, `PRAGMA user_version = ${SCHEMA_VERSION};`, log);
+    const exported = slowly(() => {
+      for (const table of schema) exec(db, table.createStatement, log);
+      exec(db, `PRAGMA user_version = ${SCHEMA_VERSION};`, log);
+      return db.export();
+    });
     // sql.js works on a copy in memory: write the new schema back, so the next run finds 1.
-    await this.writeWhole(working, db.export());
+    await this.writeWhole(working, exported);
     return db;
   }
 
@@ -272,22 +272,19 @@ function runSelect(
   sql: string,
   args: readonly SqlValue[],
   log: StatementLogger | null,
-): ResultRow[] {
+): SelectedValues {
   log?.(sql, args);
   const stmt = db.prepare(sql);
   try {
     if (args.length > 0) stmt.bind(args as SqlValue[]);
-    const rows: ResultRow[] = [];
+    const values: SqlValue[][] = [];
     // Column names once per statement: reading them per row costs more than the row itself.
-    let names: string[] | null = null;
+    let columns: string[] | null = null;
     while (stmt.step()) {
-      names ??= stmt.getColumnNames();
-      const values = stmt.get();
-      const row: ResultRow = {};
-      for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
-      rows.push(row);
+      columns ??= stmt.getColumnNames();
+      values.push(stmt.get());
     }
-    return rows;
+    return { columns: columns ?? [], values };
   } finally {
     stmt.free();
   }

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from "sql.js";
+import { slowlyAsync } from "./worker_slowdown";
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -29,5 +30,5 @@ async function load(): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, response] = await Promise.all([import("sql.js"), wasm]);
   if (!response.ok) throw new Error(`SQLite engine not available (${response.status})`);
   const wasmBinary = await response.arrayBuffer();
-  return initSqlJs({ wasmBinary });
+  return slowlyAsync(() => initSqlJs({ wasmBinary }));
 }

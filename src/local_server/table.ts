@@ -8,6 +8,20 @@ import { fileDataFromSql, type FileObject } from "./resource/types/file_data";
 export type ColumnKind = "text" | "integer" | "boolean" | "real" | "file";
 export type ResultRow = Record<string, unknown>;
 
+export interface SelectedValues {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly unknown[])[];
+}
+
+/** Each row as a map of its columns. */
+export function rowsOf({ columns, values }: SelectedValues): ResultRow[] {
+  return values.map((v) => {
+    const row: ResultRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = v[i];
+    return row;
+  });
+}
+
 export interface ColumnSpec<K extends ColumnKind = ColumnKind, N extends boolean = boolean> {
   readonly kind: K;
   readonly nullable: N;

@@ -28,10 +28,19 @@ function assetUrl(path: string): string {
   return base.replace(/\/$/, "") + "/" + path.replace(/^\//, "");
 }
 
+/** An answer the page asked for before the app's code ran (index.html), taken once. */
+function earlyAnswer(path: string): Promise<Response> | undefined {
+  const early = (globalThis as { __earlyAssets?: Record<string, Promise<Response>> }).__earlyAssets;
+  const key = path.replace(/^\//, "");
+  const answer = early?.[key];
+  if (answer) delete early[key];
+  return answer;
+}
+
 async function fetchAsset(path: string): Promise<Response> {
   let res: Response;
   try {
-    res = await fetch(assetUrl(path), { cache: "no-cache" });
+    res = await (earlyAnswer(path) ?? fetch(assetUrl(path), { cache: "no-cache" }));
   } catch (e) {
     throw new AssetUnavailableError(path, e);
   }

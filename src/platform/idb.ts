@@ -1,5 +1,6 @@
-// IndexedDB straight, for the two stores start-up reads (the files and the record cache): a
-// wrapper library would be parsed and run before the first screen for the few calls made here.
+// IndexedDB straight, for every store of the app (the files, the record cache, the device-only
+// stores, the kept answers): a wrapper library would be parsed and run before the first screen
+// for the few calls made here.
 
 /** Settles with the request's result, or rejects with its error. */
 export function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -50,8 +51,12 @@ export async function inTransaction<T>(
 export interface StoreSpec {
   readonly name: string;
   readonly keyPath?: string;
+  /** Keys given by the store, rising (with `keyPath`, written into the record). */
+  readonly autoIncrement?: boolean;
   /** Plain (not unique) indexes, each on the field of its name. */
   readonly indexes?: readonly string[];
+  /** Unique indexes, each on the field of its name. */
+  readonly uniqueIndexes?: readonly string[];
 }
 
 function openRequest(
@@ -72,11 +77,13 @@ function openRequest(
       const db = open.result;
       for (const spec of stores) {
         if (db.objectStoreNames.contains(spec.name)) continue;
-        const store = db.createObjectStore(
-          spec.name,
-          spec.keyPath ? { keyPath: spec.keyPath } : {},
-        );
+        const store = db.createObjectStore(spec.name, {
+          ...(spec.keyPath ? { keyPath: spec.keyPath } : {}),
+          ...(spec.autoIncrement ? { autoIncrement: true } : {}),
+        });
         for (const index of spec.indexes ?? []) store.createIndex(index, index);
+        for (const index of spec.uniqueIndexes ?? [])
+          store.createIndex(index, index, { unique: true });
       }
     };
     open.onsuccess = () => resolve(open.result);

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { openLocationFixture } from "../../test_data/db/location_fixture";
-import type { LocalLocationAPI } from "./local_location_api";
+import { memoryAssets, type AssetsLayer } from "../../platform/assets";
+import { memoryFiles } from "../../platform/files";
+import { locationFixtureBytes, openLocationFixture } from "../../test_data/db/location_fixture";
+import { LocalLocationAPI, locationDatabaseFiles } from "./local_location_api";
 
 let api: LocalLocationAPI;
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
@@ -67,4 +69,19 @@ it("answers [] for other types without opening the database", async () => {
   const fresh = await openLocationFixture();
   expect(await fresh.query("surahs", undefined)).toEqual([]);
   expect(fresh.database.openings).toBe(0);
+});
+
+it("reads and fetches nothing before opensAfter settles", async () => {
+  const inner = memoryAssets({ [locationDatabaseFiles.assetPath]: await locationFixtureBytes() });
+  let reads = 0;
+  const assets: AssetsLayer = { ...inner, readBytes: (p) => (reads++, inner.readBytes(p)) };
+  let open!: () => void;
+  const opensAfter = new Promise<void>((r) => (open = r));
+  const gated = new LocalLocationAPI({ files: memoryFiles(), assets, opensAfter });
+  const answer = gated.query("countries", {});
+  await new Promise((r) => setTimeout(r, 20));
+  expect(reads).toBe(0);
+  open();
+  expect(await answer).toHaveLength(4);
+  expect(reads).toBe(1);
 });

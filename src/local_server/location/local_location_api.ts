@@ -1,18 +1,21 @@
-import type { SqlJsStatic, SqlValue } from "sql.js";
+import type { SqlValue } from "sql.js";
 import type { AssetsLayer } from "../../platform/assets";
 import type { FilesLayer } from "../../platform/files";
-import { LazyDatabase, type DatabaseFileNames } from "../lazy_database";
+import { RemoteDatabase, type DatabaseHandle } from "../database_client";
+import { databaseConnection } from "../database_worker_start";
+import type { DatabaseFileNames } from "../lazy_database";
 import { has, limitClause, requireParamMap, textForm, type ParamMap } from "../params";
+import { locationTables } from "./tables";
 import { cities, type City } from "./tables/cities";
-import { cityRanks } from "./tables/city_ranks";
 import { countries, type Country } from "./tables/countries";
 
 export interface LocalLocationOptions {
   readonly files: FilesLayer;
   readonly assets: AssetsLayer;
-  readonly engine?: () => Promise<SqlJsStatic>;
   /** A fresh working copy is written once this settles. */
   readonly writesAfter?: Promise<void>;
+  /** The database is neither read nor fetched before this settles (the first screen's frame). */
+  readonly opensAfter?: Promise<void>;
 }
 
 export const locationDatabaseFiles: DatabaseFileNames = {
@@ -21,26 +24,23 @@ export const locationDatabaseFiles: DatabaseFileNames = {
   assetPath: "assets/db/offline_location_1.sqlite3",
 };
 
-// A working copy without a table of the asset is copied again, so an older copy gets the ranks.
-export const locationTables = [countries, cities, cityRanks] as const;
+export { locationTables } from "./tables";
 
 /**
- * The location database: countries and the cities of a country, searched by name. Opened at
- * the first statement; its statements are not logged.
+ * The location database: countries and the cities of a country, searched by name. Opened in
+ * the database worker at the first statement; its statements are not logged.
  */
 export class LocalLocationAPI {
-  readonly database: LazyDatabase;
+  readonly database: DatabaseHandle;
 
   constructor(options: LocalLocationOptions) {
-    this.database = new LazyDatabase({
-      files: options.files,
-      assets: options.assets,
-      names: locationDatabaseFiles,
-      schema: locationTables,
+    this.database = new RemoteDatabase({
+      definition: { names: locationDatabaseFiles, schema: locationTables, retryFailedOpen: true },
+      layers: options,
       log: null,
-      retryFailedOpen: true,
-      engine: options.engine,
       writesAfter: options.writesAfter,
+      callsAfter: options.opensAfter,
+      connection: databaseConnection,
     });
   }
 

@@ -1,7 +1,9 @@
-import type { SqlJsStatic, SqlValue } from "sql.js";
+import type { SqlValue } from "sql.js";
 import type { AssetsLayer } from "../../platform/assets";
 import type { FilesLayer } from "../../platform/files";
-import { LazyDatabase, type DatabaseFileNames, type StatementLogger } from "../lazy_database";
+import { RemoteDatabase, type DatabaseHandle } from "../database_client";
+import { databaseConnection } from "../database_worker_start";
+import type { DatabaseFileNames, StatementLogger } from "../lazy_database";
 import { requireParamMap } from "../params";
 import { Table, type Row, type TableDefinition } from "../table";
 import { finders, runFinder } from "./finders";
@@ -14,7 +16,6 @@ export interface LocalResourceOptions {
   readonly assets: AssetsLayer;
   /** Every statement goes here with its arguments; null for silence. */
   readonly log?: StatementLogger | null;
-  readonly engine?: () => Promise<SqlJsStatic>;
   /** A fresh working copy is written once this settles. */
   readonly writesAfter?: Promise<void>;
 }
@@ -25,30 +26,27 @@ export const contentDatabaseFiles: DatabaseFileNames = {
   assetPath: "assets/db/offline_data_3.sqlite3",
 };
 
-const debugLog: StatementLogger = (sql, args) => console.debug(sql, args);
-
 export type ListAnswer = Row[] | RowWithRelationships[];
 export type FindAnswer = Row | RowWithRelationships | null;
 
 /**
- * The content database: a read-only working copy of the bundled asset, opened at the first
- * statement and kept open for the run. Constructing it touches no file.
+ * The content database: a read-only working copy of the bundled asset, opened in the database
+ * worker at the first statement and kept open for the run. Constructing it touches no file.
  */
 export class LocalResourceAPI {
-  readonly database: LazyDatabase;
+  readonly database: DatabaseHandle;
   private readonly tables = new Map<TableDefinition, Table>();
   private readonly select = (sql: string, args: readonly SqlValue[]) =>
     this.database.select(sql, args);
 
   constructor(options: LocalResourceOptions) {
-    this.database = new LazyDatabase({
-      files: options.files,
-      assets: options.assets,
-      names: contentDatabaseFiles,
-      schema: contentTables,
-      log: options.log === undefined ? debugLog : options.log,
-      engine: options.engine,
+    this.database = new RemoteDatabase({
+      definition: { names: contentDatabaseFiles, schema: contentTables, retryFailedOpen: false },
+      layers: options,
+      // The worker logs to its own console.
+      log: options.log === undefined ? "console" : options.log,
       writesAfter: options.writesAfter,
+      connection: databaseConnection,
     });
   }
 

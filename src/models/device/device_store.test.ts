@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import Dexie from "dexie";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   autoIncrement,
@@ -115,5 +116,47 @@ describe("device-only stores", () => {
     });
     expect(store.deserializeProp(rec, 1)).toBe("duas/1");
     expect(() => store.deserializeProp(rec, 4)).toThrow("Unknown property with id 4");
+  });
+
+  it("opens what earlier builds wrote through the wrapper library, each way", async () => {
+    // The layout and the calls of the builds before this one, as they were.
+    const def: { instance: string; collection: string; key: string; indexes: readonly string[] } =
+      bookmarkStore;
+    const older = new Dexie(def.instance);
+    const indexes = [`&${def.key}`, ...def.indexes.filter((i) => i !== def.key)];
+    older.version(1).stores({ [def.collection]: ["++id", ...indexes].join(",") });
+    const table = older.table(def.collection);
+    const firstId = (await table.add({
+      type: "Dua",
+      title: "d",
+      link: "duas/1",
+      createdAt: 5,
+    })) as number;
+    await table.add({ type: "News", title: "n", link: "news/2", createdAt: 9 });
+    older.close();
+
+    const store = await openDeviceStore(bookmarkStore);
+    expect((await store.findAllSorted()).map((r) => [r.link, r.createdAt])).toEqual([
+      ["news/2", new Date(9)],
+      ["duas/1", new Date(5)],
+    ]);
+    expect((await store.findFirstByKey("duas/1"))?.id).toBe(firstId);
+    const replaced = await store.put({
+      type: "Dua",
+      title: "d2",
+      link: "duas/1",
+      createdAt: new Date(7),
+    });
+    expect(replaced.id).toBeGreaterThan(firstId);
+    await closeDeviceStoresForTests();
+
+    // And an earlier build still reads what this one wrote.
+    const again = new Dexie(def.instance);
+    again.version(1).stores({ [def.collection]: ["++id", ...indexes].join(",") });
+    const rows = await again.table(def.collection).where("link").equals("duas/1").toArray();
+    expect(rows).toEqual([
+      { id: replaced.id, type: "Dua", title: "d2", link: "duas/1", createdAt: 7 },
+    ]);
+    again.close();
   });
 });

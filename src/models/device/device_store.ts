@@ -1,4 +1,4 @@
-import Dexie, { type Table } from "dexie";
+import { Connection, inTransaction, openDatabase, request } from "../../platform/idb";
 
 /** A new record's id until the store assigns one (the smallest 64-bit integer). */
 export const autoIncrement = Number.MIN_SAFE_INTEGER;
@@ -36,15 +36,25 @@ export function schemaNumbers<K extends string>(def: StoreDefinition<K>): K[] {
 /**
  * One device-only collection. Dates are kept as milliseconds since the epoch (the browser's
  * clock has no finer grain) and come back as local `Date`s; absent fields read back as null.
+ * The layout (one database per store at IndexedDB version 10, ids from the store, a unique index
+ * on the key) is the one earlier builds wrote through a wrapper library, so their data opens.
  */
 export class DeviceStore<K extends string> {
-  private readonly table: Table<Row, number>;
-
   constructor(
     readonly def: StoreDefinition<K>,
-    readonly db: Dexie,
-  ) {
-    this.table = db.table(def.collection);
+    readonly db: Connection,
+  ) {}
+
+  private async read(): Promise<IDBObjectStore> {
+    const { collection } = this.def;
+    return (await this.db.get()).transaction(collection).objectStore(collection);
+  }
+
+  private async write<T>(body: (store: IDBObjectStore) => Promise<T>): Promise<T> {
+    const { collection } = this.def;
+    return inTransaction(await this.db.get(), [collection], "readwrite", (tx) =>
+      body(tx.objectStore(collection)),
+    );
   }
 
   private toRow(record: Partial<StoredRecord<K>>): Row {
@@ -78,36 +88,35 @@ export class DeviceStore<K extends string> {
   async put(record: Partial<StoredRecord<K>> & { id?: number }): Promise<StoredRecord<K>> {
     const row = this.toRow(record);
     const key = row[this.def.key];
-    const id = await this.db.transaction("rw", this.table, async () => {
-      if (key !== undefined)
-        await this.table
-          .where(this.def.key)
-          .equals(key as string)
-          .delete();
-      return this.table.add(row);
+    const id = await this.write(async (store) => {
+      if (key !== undefined) {
+        const old = await request(store.index(this.def.key).getKey(key as IDBValidKey));
+        if (old !== undefined) await request(store.delete(old));
+      }
+      return Number(await request(store.add(row)));
     });
     record.id = id;
     return this.fromRow({ ...row, id });
   }
 
   async get(id: number): Promise<StoredRecord<K> | null> {
-    const row = await this.table.get(id);
+    const row = await request<Row | undefined>((await this.read()).get(id));
     return row ? this.fromRow(row) : null;
   }
 
   async delete(id: number): Promise<void> {
-    await this.db.transaction("rw", this.table, () => this.table.delete(id));
+    await this.write((store) => request(store.delete(id)));
   }
 
   /** The record whose key equals `value` exactly (case-sensitive), or null. */
   async findFirstByKey(value: string): Promise<StoredRecord<K> | null> {
-    const row = await this.table.where(this.def.key).equals(value).first();
+    const row = await request<Row | undefined>((await this.read()).index(this.def.key).get(value));
     return row ? this.fromRow(row) : null;
   }
 
   /** Every record, greatest `sortBy` first; records without it come last. */
   async findAllSorted(): Promise<StoredRecord<K>[]> {
-    const rows = await this.table.toArray();
+    const rows = await request<Row[]>((await this.read()).getAll());
     const s = this.def.sortBy;
     const records = rows.map((r) => this.fromRow(r));
     const value = (r: StoredRecord<K>) => {
@@ -135,10 +144,18 @@ export function openDeviceStore<K extends string>(
   const existing = open.get(def.instance);
   if (existing) return existing as unknown as Promise<DeviceStore<K>>;
   const opening = (async () => {
-    const db = new Dexie(def.instance, indexedDB ? { indexedDB, IDBKeyRange } : undefined);
-    const indexes = [`&${def.key}`, ...def.indexes.filter((i) => i !== def.key)];
-    db.version(1).stores({ [def.collection]: ["++id", ...indexes].join(",") });
-    await db.open();
+    const db = new Connection(() =>
+      openDatabase(indexedDB ?? globalThis.indexedDB, def.instance, 1, [
+        {
+          name: def.collection,
+          keyPath: "id",
+          autoIncrement: true,
+          uniqueIndexes: [def.key],
+          indexes: def.indexes.filter((i) => i !== def.key),
+        },
+      ]),
+    );
+    await db.get();
     return new DeviceStore(def, db);
   })();
   open.set(def.instance, opening as unknown as Promise<DeviceStore<string>>);

@@ -1,0 +1,141 @@
+import { hashKey, type QueryClient, type QueryKey } from "@tanstack/react-query";
+import { kindByType } from "../models";
+import type { ContentRecord } from "../models/content_record";
+import { Connection, inTransaction, openDatabase, request } from "../platform/idb";
+
+/**
+ * The first screens' answers (the surah and para lists, the home screen's news), kept when they
+ * are read and shown at the next start before the databases have opened; the live query then
+ * runs and replaces them. An answer is only given back for the same query, content database
+ * version and language.
+ *
+ * TanStack Query's own persister keeps a snapshot of the whole client: this app drops an entry
+ * as soon as its screen goes, so the snapshot would lose the list the user just left.
+ */
+export const KEPT_KINDS: ReadonlySet<string> = new Set(["surahs", "paras", "news"]);
+
+const DATABASE = "kept_answers";
+const STORE = "answers";
+const VERSION = 1;
+/** Answers beyond this many, the oldest first, are dropped. */
+export const KEPT_ANSWERS_MAX = 16;
+
+interface KeptAnswer {
+  readonly hash: string;
+  readonly key: QueryKey;
+  /** The content database's version and the language the answer was read in. */
+  readonly version: string;
+  readonly locale: string;
+  /** Each record as the record cache stores it. */
+  readonly rows: readonly Record<string, unknown>[];
+  readonly savedAt: number;
+}
+
+export interface KeptAnswersOptions {
+  /** The content database's version: answers read from another are never given back. */
+  readonly version: string;
+  readonly indexedDB?: IDBFactory;
+  readonly now?: () => number;
+}
+
+/** Where the answers go and the language in force (read once the preferences have loaded). */
+export interface KeptAnswersTarget {
+  readonly client: QueryClient;
+  readonly locale: () => Promise<string>;
+}
+
+const keptType = (key: QueryKey): string | null =>
+  key[0] === "all" && typeof key[1] === "string" && KEPT_KINDS.has(key[1]) ? key[1] : null;
+
+export class KeptAnswers {
+  private readonly connection: Connection;
+  private loading: Promise<KeptAnswer[]> | null = null;
+
+  constructor(private readonly options: KeptAnswersOptions) {
+    this.connection = new Connection(() =>
+      openDatabase(options.indexedDB ?? indexedDB, DATABASE, VERSION, [
+        { name: STORE, keyPath: "hash" },
+      ]),
+    );
+  }
+
+  /**
+   * Reads the answers kept for this database version (once; the start begins it early): none
+   * when the store cannot be read.
+   */
+  load(): Promise<readonly KeptAnswer[]> {
+    this.loading ??= (async () => {
+      const db = await this.connection.get();
+      const all = await request<KeptAnswer[]>(db.transaction(STORE).objectStore(STORE).getAll());
+      return all.filter((a) => a.version === this.options.version);
+    })().catch((e: unknown) => {
+      console.error("Kept answers unreadable", e);
+      return [];
+    });
+    return this.loading;
+  }
+
+  /**
+   * Puts every kept answer of this version and language in the client, marked stale so that
+   * its screen asks the live query at once. Settles with how many there were.
+   */
+  async restore({ client, locale: localeNow }: KeptAnswersTarget): Promise<number> {
+    const [all, locale] = await Promise.all([this.load(), localeNow()]);
+    let count = 0;
+    for (const answer of all) {
+      const type = keptType(answer.key);
+      const kind = type && kindByType(type);
+      if (!kind || answer.locale !== locale) continue;
+      if (hashKey(answer.key) !== answer.hash) continue;
+      // A live answer that came first stands.
+      if (client.getQueryData(answer.key) !== undefined) continue;
+      let records: ContentRecord[];
+      try {
+        records = answer.rows.map((row) => kind.deserialize(row));
+      } catch {
+        continue;
+      }
+      client.setQueryData(answer.key, records, { updatedAt: answer.savedAt });
+      void client.invalidateQueries({ queryKey: answer.key, exact: true, refetchType: "none" });
+      count++;
+    }
+    return count;
+  }
+
+  /** Keeps each kept kind's answer whenever a live query has read it; returns the stop. */
+  watch({ client, locale }: KeptAnswersTarget): () => void {
+    return client.getQueryCache().subscribe((event) => {
+      if (event.type !== "updated" || event.action.type !== "success") return;
+      const { query } = event;
+      const type = keptType(query.queryKey);
+      // Only an answer read now: one put in the cache by `restore` is not read again.
+      if (!type || event.action.manual) return;
+      const kind = kindByType(type);
+      const data = query.state.data;
+      if (!kind || !Array.isArray(data)) return;
+      const rows = data.map((r: ContentRecord) => kind.serialize(r));
+      void locale()
+        .then((l) => this.save(query.queryKey, rows, l))
+        .catch((e: unknown) => console.error("Answer not kept", e));
+    });
+  }
+
+  private async save(key: QueryKey, rows: Record<string, unknown>[], locale: string) {
+    const { version } = this.options;
+    const answer: KeptAnswer = {
+      hash: hashKey(key),
+      key,
+      version,
+      locale,
+      rows,
+      savedAt: (this.options.now ?? Date.now)(),
+    };
+    await inTransaction(await this.connection.get(), [STORE], "readwrite", async (tx) => {
+      const store = tx.objectStore(STORE);
+      await request(store.put(answer));
+      const kept = await request<KeptAnswer[]>(store.getAll());
+      const oldest = kept.sort((a, b) => b.savedAt - a.savedAt).slice(KEPT_ANSWERS_MAX);
+      for (const old of oldest) await request(store.delete(old.hash));
+    });
+  }
+}
