@@ -3,6 +3,17 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+const composition = {
+  group: ["**/app_container", "**/app_routes", "**/app_test_support"],
+  message: "Reach the container through app_context; only the composition builds it.",
+};
+/** The imports refused to the non-test files under `folders`: the composition's, and `more`. */
+const layerRule = (folders, more) => ({
+  files: [`${folders}/**/*.{ts,tsx}`],
+  ignores: ["**/*.test.ts", "**/*.test.tsx"],
+  rules: { "no-restricted-imports": ["error", { patterns: [composition, ...more] }] },
+});
+
 export default tseslint.config(
   { ignores: ["node_modules", "dist", "dist-test", "reports", "android", "test-results"] },
   js.configs.recommended,
@@ -19,47 +30,16 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Imports run one way: composition (app_container, app_routes) > screens > widgets >
-    // providers > the rest. Only the composition names the screens or builds the container.
-    files: [
-      "src/{screens,widgets,providers,routes,adapters,models,local_server,platform,helpers,objects}/**/*.{ts,tsx}",
-    ],
-    ignores: ["**/*.test.ts", "**/*.test.tsx"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/app_container", "**/app_routes", "**/app_test_support"],
-              message: "Reach the container through app_context; only the composition builds it.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: [
-      "src/{widgets,providers,routes,adapters,models,local_server,platform,helpers,objects}/**/*.{ts,tsx}",
-    ],
-    ignores: ["**/*.test.ts", "**/*.test.tsx"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/app_container", "**/app_routes", "**/app_test_support"],
-              message: "Reach the container through app_context.",
-            },
-            { group: ["**/screens/**"], message: "Screens sit above this layer." },
-          ],
-        },
-      ],
-    },
-  },
+  // Imports run one way: composition (app_container, app_routes) > screens > widgets >
+  // providers > the rest. Only the composition names the screens or builds the container.
+  layerRule(
+    "src/{screens,widgets,providers,routes,adapters,models,local_server,platform,helpers,objects}",
+    [],
+  ),
+  layerRule(
+    "src/{widgets,providers,routes,adapters,models,local_server,platform,helpers,objects}",
+    [{ group: ["**/screens/**"], message: "Screens sit above this layer." }],
+  ),
   {
     // Browser tests reach the page's test handle through untyped window properties.
     files: ["e2e/**/*.ts"],

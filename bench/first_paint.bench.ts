@@ -45,7 +45,7 @@ export default async function run(): Promise<void> {
   const baseline = median(await firstPaints(empty + "/dist", "#app"));
   // The first screen's frame on top of the stack, whichever screen "/" is.
   const app = median(
-    await firstPaints("dist", 'section.route-page[data-top="true"] .app-scaffold'),
+    await firstPaints("dist", '.route-page[data-top="true"] .app-scaffold'),
   );
   console.log(
     `first paint: app ${app.toFixed(0)} ms, empty page ${baseline.toFixed(0)} ms, ratio ${(app / baseline).toFixed(2)}x (median of 5)`,

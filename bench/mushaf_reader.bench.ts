@@ -20,7 +20,7 @@ const OUT = "reports/bench-mushaf-reader";
 const TURNS = 9;
 const PAGED = 100;
 const VIEW = { width: 400, height: 800 };
-const strip = 'section.route-page[data-top="true"] [data-testid=quran-pages]';
+const strip = '.route-page[data-top="true"] [data-testid=quran-pages]';
 
 async function contentServer() {
   const all = mergeWithBundled(await loadContentDatabase(), samples);

@@ -22,7 +22,7 @@ const RUNS = 5;
 const untilPainted = (selector: string) => `
   new Promise((resolve) => {
     const check = () => {
-      const top = document.querySelector('section.route-page[data-top="true"]');
+      const top = document.querySelector('.route-page[data-top="true"]');
       if (top && top.querySelector(${JSON.stringify(selector)}))
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
       else requestAnimationFrame(check);
@@ -43,7 +43,7 @@ async function timeTo(page: Page, start: string, selector: string): Promise<numb
 const openList = `window.__app.container.router.to("quran")`;
 const tapSurah2 = `(() => {
   const row = document.querySelectorAll(
-    'section.route-page[data-top="true"] [data-testid=surah-list] .list-item',
+    '.route-page[data-top="true"] [data-testid=surah-list] .list-item',
   )[1];
   (row.querySelector("button") ?? row).click();
 })()`;
@@ -69,7 +69,7 @@ async function openings(page: Page, cdp: CDPSession, url: string) {
   const cold = await timeTo(page, tapSurah2, translatedAyah);
   await page.evaluate(() => (window as unknown as AppWindow).__app.container.router.back());
   await page.waitForSelector(
-    'section.route-page[data-top="true"] [data-testid=surah-list] .list-item',
+    '.route-page[data-top="true"] [data-testid=surah-list] .list-item',
   );
   const warm = await timeTo(page, tapSurah2, translatedAyah);
   return { list, cold, warm };
@@ -79,7 +79,7 @@ async function scrollBound(page: Page) {
   await page.evaluate(() =>
     (window as unknown as AppWindow).__app.container.router.to("quran/surah/al-baqarah"),
   );
-  const list = page.locator('section.route-page[data-top="true"] [data-testid=ayah-list]');
+  const list = page.locator('.route-page[data-top="true"] [data-testid=ayah-list]');
   await list.waitFor();
   return list.evaluate(async (el) => {
     let most = 0;

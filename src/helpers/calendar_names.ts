@@ -49,7 +49,13 @@ export interface DateFormatter {
  */
 export function namesFormatter(locale: string, options: Intl.DateTimeFormatOptions): DateFormatter {
   const table = locale === "bn" ? names.bn : names.en;
-  const keys = Object.keys(options).sort().join(",");
+  const { numberingSystem, ...rest } = options;
+  const keys = Object.keys(rest).sort().join(",");
+  // Latin digits asked for, or the language's own.
+  const digits = (text: string) => (numberingSystem === "latn" ? text : localeDigits(text, locale));
+  if (numberingSystem !== undefined && numberingSystem !== "latn") {
+    throw new Error(`No date format for ${JSON.stringify(options)} without Intl`);
+  }
   if (keys === "weekday" && options.weekday === "long") {
     return { format: (d) => table.weekdays[d.getUTCDay()]! };
   }
@@ -66,7 +72,7 @@ export function namesFormatter(locale: string, options: Intl.DateTimeFormatOptio
       format: (d) => {
         const h = d.getUTCHours();
         const text = `${h % 12 || 12}:${String(d.getUTCMinutes()).padStart(2, "0")}`;
-        return `${localeDigits(text, locale)} ${h < 12 ? "AM" : "PM"}`;
+        return `${digits(text)} ${h < 12 ? "AM" : "PM"}`;
       },
     };
   }

@@ -225,6 +225,11 @@ describe("a damaged working copy", () => {
       "missing one table",
       () => dbBytes((db) => (createSchema(db, contentTables), db.run("DROP TABLE surahs;"))),
     ],
+    ...[2, -1].map((v): [string, () => Promise<Uint8Array>] => [
+      `of schema number ${v}, another build's`,
+      () =>
+        dbBytes((db) => (createSchema(db, contentTables), db.run(`PRAGMA user_version = ${v};`))),
+    ]),
   ])("%s is copied again from the asset, once", async (_, damaged) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const files = memoryFiles({ [WORKING]: await damaged() });
@@ -364,24 +369,6 @@ describe("the schema step", () => {
     expect(next.sql.some((s) => s.startsWith("CREATE") || s.includes("user_version ="))).toBe(
       false,
     );
-  });
-
-  it("replaces a copy of another version (a newer build's) from the asset, creating nothing", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    for (const version of [2, -1]) {
-      const other = await dbBytes((db) => {
-        createSchema(db, contentTables);
-        db.run(`PRAGMA user_version = ${version};`);
-      });
-      const files = memoryFiles({ [WORKING]: other });
-      const assets = countingAssets({ [contentDatabaseFiles.assetPath]: asset });
-      const { api, sql } = open(files, assets);
-      expect(await surahCount(api)).toBe(3);
-      await api.database.workingCopyWritten;
-      expect(files.snapshot().get(WORKING)).toEqual(asset);
-      expect(assets.reads).toBe(1);
-      expect(sql.some((s) => s.startsWith("CREATE"))).toBe(false);
-    }
   });
 
   it("refuses an asset of another version, keeping nothing, for the whole run", async () => {
