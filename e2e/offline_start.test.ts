@@ -113,7 +113,7 @@ test("a downloaded book and its downloads screen start offline", async ({
   await rows.click();
   await expect(page).toHaveURL(/\/books\/downloads\/\d+$/);
   await open(page, new URL(page.url()).pathname);
-  await expect(top(page).getByTestId("pdf-page-number")).toHaveText("1/4");
+  await expect(top(page).getByTestId("pdf-page-number")).toHaveText("১/৪");
   await expect(top(page).getByTestId("downloaded-row")).toBeVisible();
 });
 

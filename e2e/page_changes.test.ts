@@ -71,7 +71,11 @@ test("with reduced motion asked for, pages come and go without a slide", async (
       return {
         moving: state.entering !== null || state.exiting !== null,
         pages: document.querySelectorAll(".route-page").length,
-        animations: document.getAnimations().map((a) => (a as CSSAnimation).animationName),
+        // The pages' own animations (a spinner inside one may turn).
+        animations: document
+          .getAnimations()
+          .filter((a) => (a.effect as KeyframeEffect | null)?.target?.matches(".route-page"))
+          .map((a) => (a as CSSAnimation).animationName),
       };
     }, to);
   // Over by the first frame: no slide, no page left lying over another.
