@@ -5,6 +5,10 @@
  * in IndexedDB as a Blob.
  */
 
+import { ValueSubject, type ValueStream } from "./value_stream";
+
+export { ValueSubject, type Subscription, type ValueStream } from "./value_stream";
+
 /** Where a player reads from: an address (streamed) or bytes already on the device. */
 export type AudioSource = { url: string } | { blob: Blob };
 
@@ -18,50 +22,6 @@ export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "comp
 export interface PlayerState {
   playing: boolean;
   processingState: ProcessingState;
-}
-
-/** A stop handle of a stream subscription; awaiting it guarantees no further calls. */
-export interface Subscription {
-  cancel(): Promise<void>;
-}
-
-/**
- * A stream that remembers its latest value: a new subscriber gets it at once (synchronously,
- * inside `subscribe`), then every later value in order.
- */
-export interface ValueStream<T> {
-  readonly value: T;
-  subscribe(listener: (value: T) => void): Subscription;
-}
-
-/** A writable `ValueStream`; values equal to the current one (by `same`) are not repeated. */
-export class ValueSubject<T> implements ValueStream<T> {
-  private listeners = new Set<(value: T) => void>();
-  constructor(
-    private current: T,
-    private readonly same: (a: T, b: T) => boolean = Object.is,
-  ) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set(value: T): void {
-    if (this.same(this.current, value)) return;
-    this.current = value;
-    // A copy: a listener may subscribe or cancel while we deliver.
-    for (const l of [...this.listeners]) if (this.listeners.has(l)) l(value);
-  }
-
-  subscribe(listener: (value: T) => void): Subscription {
-    this.listeners.add(listener);
-    listener(this.current);
-    return {
-      cancel: async () => {
-        this.listeners.delete(listener);
-      },
-    };
-  }
 }
 
 const sameState = (a: PlayerState, b: PlayerState) =>

@@ -34,12 +34,20 @@ import { nativePushMessaging, webPushMessaging, type PushMessagingLayer } from "
 import { nativeShare, webShare, type ShareLayer } from "./share";
 import { nativeSplash, webSplash, type SplashLayer } from "./splash";
 import { nativeUrlOpener, webUrlOpener, type UrlOpenerLayer } from "./url_opener";
-import { nativeClipboard, webClipboard, type ClipboardLayer } from "./clipboard";
-import { nativeAudioPlayer, webAudioPlayer, type AudioPlayerLayer } from "./audio_player";
-import { nativeGeolocation, webGeolocation, type GeolocationLayer } from "./geolocation";
-import { nativeCompass, webCompass, type CompassLayer } from "./compass";
-import { nativeDownloader, webDownloader, type DownloaderLayer } from "./downloader";
-import { nativeFileOpener, webFileOpener, type FileOpenerLayer } from "./file_opener";
+import type { AudioPlayerLayer } from "./audio_player";
+import type { GeolocationLayer } from "./geolocation";
+import type { CompassLayer } from "./compass";
+import type { DownloaderLayer } from "./downloader";
+import type { FileOpenerLayer } from "./file_opener";
+import type { ClipboardLayer } from "./clipboard";
+import {
+  audioPlayer,
+  clipboard,
+  compass,
+  downloader,
+  fileOpener,
+  geolocation,
+} from "./deferred_layers";
 
 export interface PlatformLayers {
   splash: SplashLayer;
@@ -90,18 +98,18 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         analytics: nativeAnalytics,
         backgroundScheduler: nativeBackgroundScheduler,
         share: nativeShare,
-        clipboard: nativeClipboard,
+        clipboard: clipboard(true),
         connectivity: nativeConnectivity,
         notificationPermission: nativeNotificationPermission,
         pushMessaging: nativePushMessaging,
         localNotifications: nativeLocalNotifications,
         urlOpener: nativeUrlOpener,
         backButton: nativeBackButton,
-        audioPlayer: nativeAudioPlayer,
-        geolocation: nativeGeolocation,
-        compass: nativeCompass,
-        downloader: nativeDownloader,
-        fileOpener: nativeFileOpener,
+        audioPlayer: audioPlayer(true),
+        geolocation: geolocation(true),
+        compass: compass(true),
+        downloader: downloader(true),
+        fileOpener: fileOpener(true),
       }
     : {
         splash: webSplash,
@@ -115,17 +123,17 @@ export function platformLayers(native = Capacitor.isNativePlatform()): PlatformL
         analytics: webAnalytics,
         backgroundScheduler: webBackgroundScheduler,
         share: webShare,
-        clipboard: webClipboard,
+        clipboard: clipboard(false),
         connectivity: webConnectivity,
         notificationPermission: webNotificationPermission,
         pushMessaging: webPushMessaging,
         localNotifications: webLocalNotifications(),
         urlOpener: webUrlOpener,
         backButton: webBackButton,
-        audioPlayer: webAudioPlayer,
-        geolocation: webGeolocation,
-        compass: webCompass,
-        downloader: webDownloader,
-        fileOpener: webFileOpener,
+        audioPlayer: audioPlayer(false),
+        geolocation: geolocation(false),
+        compass: compass(false),
+        downloader: downloader(false),
+        fileOpener: fileOpener(false),
       };
 }
