@@ -75,7 +75,7 @@ export interface MessageEnd {
 const errorIds = new WeakMap<object, number>();
 let nextErrorId = 0;
 
-export function sendError(e: unknown): SentError {
+function sendError(e: unknown): SentError {
   if (!(e instanceof Error)) return { id: nextErrorId++, name: "Error", message: String(e) };
   let id = errorIds.get(e);
   if (id === undefined) errorIds.set(e, (id = nextErrorId++));

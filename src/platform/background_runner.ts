@@ -79,7 +79,7 @@ export function runnerStoreWriter(bridge: RunnerBridge) {
   };
 }
 
-export type RunnerStoreWriter = ReturnType<typeof runnerStoreWriter>;
+type RunnerStoreWriter = ReturnType<typeof runnerStoreWriter>;
 
 /**
  * The app's preferences, with the keys the widget task reads copied into the runner's store:

@@ -12,7 +12,7 @@ import { Connection, inTransaction, openDatabase, request } from "../platform/id
  * TanStack Query's own persister keeps a snapshot of the whole client: this app drops an entry
  * as soon as its screen goes, so the snapshot would lose the list the user just left.
  */
-export const KEPT_KINDS: ReadonlySet<string> = new Set(["surahs", "paras", "news"]);
+const KEPT_KINDS: ReadonlySet<string> = new Set(["surahs", "paras", "news"]);
 
 const DATABASE = "kept_answers";
 const STORE = "answers";

@@ -1,7 +1,7 @@
 import { type Chunk, ChunkLog } from "./chunk_log";
 
 /** Answers kept; past this the oldest written goes first. */
-export const MAX_REQUEST_ANSWERS = 500;
+const MAX_REQUEST_ANSWERS = 500;
 
 /**
  * What each server request answered when it last succeeded: the ids of its records, in their
