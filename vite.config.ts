@@ -85,5 +85,6 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-  build: { sourcemap: false, chunkSizeWarningLimit: 2048 },
+  // Every browser the app runs in (Chromium WebViews among them) preloads modules itself.
+  build: { sourcemap: false, chunkSizeWarningLimit: 2048, modulePreload: { polyfill: false } },
 }));

@@ -1,10 +1,14 @@
-import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useAppContainer } from "./app_context";
 import {
   AppLocalizationsContext,
+  loadAppLocalizations,
+  loadedAppLocalizations,
   lookupAppLocalizations,
   resolveLocale,
+  supportedLocales,
+  type SupportedLocale,
 } from "./l10n/app_localizations";
 import { readText } from "./providers/preference_keys";
 import { usePreferencesValue } from "./providers/preferences";
@@ -20,6 +24,24 @@ function applyToDocument(vars: Record<string, string>, dark: boolean, locale: st
   root.lang = locale;
 }
 
+/** The language whose texts are in: a new one once its table has been fetched, the last till then. */
+function useShownLocale(locale: SupportedLocale): SupportedLocale {
+  const [shown, setShown] = useState<SupportedLocale>(() =>
+    loadedAppLocalizations(locale) ? locale : supportedLocales[0],
+  );
+  useEffect(() => {
+    let live = true;
+    loadAppLocalizations(locale).then(
+      () => live && setShown(locale),
+      (e: unknown) => console.error(`The texts of "${locale}" could not be loaded:`, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  return loadedAppLocalizations(locale) ? locale : shown;
+}
+
 /** The root: the stored theme, fonts and language around the router. */
 export function MyApp(): ReactNode {
   const container = useAppContainer();
@@ -33,7 +55,7 @@ export function MyApp(): ReactNode {
   const themeValue = store ? readText(store, "theme") : null;
   const banglaFont = store ? readText(store, "banglaFont") : null;
   const arabicFont = store ? readText(store, "arabicFont") : null;
-  const locale = resolveLocale(store ? readText(store, "locale") : null);
+  const locale = useShownLocale(resolveLocale(store ? readText(store, "locale") : null));
 
   useLayoutEffect(() => {
     if (themeValue === null || banglaFont === null || arabicFont === null) return;

@@ -13,7 +13,7 @@ import type { AppContainer } from "./app_context";
 import type { Fetch } from "./adapters/request_path";
 import { ConnectivityResultNotifier } from "./providers/connectivity";
 import { NotificationPermissionNotifier } from "./providers/notification_status";
-import { PushNotifications } from "./providers/push_messages";
+import { deferredPushNotifications } from "./providers/push_start";
 import { AppRoutes } from "./app_routes";
 import { StackRouter } from "./routes/router";
 import { routerSettings } from "./routes/router_settings";
@@ -38,6 +38,8 @@ export interface ContainerOverrides {
   databases?: { localResource: LocalResourceAPI; localLocation: LocalLocationAPI };
   /** The record cache, when start-up made it early to begin its opening at once. */
   recordCache?: RecordCache;
+  /** Settles once the first screen has had its time: code that can wait is fetched then. */
+  afterFirstScreen?: Promise<void>;
 }
 
 /** Built once; holds every app-wide object for the life of the app. */
@@ -61,13 +63,16 @@ export function createAppContainer(overrides: ContainerOverrides = {}): AppConta
   });
   const router = new StackRouter(new AppRoutes().routes, Page404, routerSettings);
   const notificationStatus = new NotificationPermissionNotifier(layers.notificationPermission);
-  const pushNotifications = new PushNotifications({
-    messaging: layers.pushMessaging,
-    localNotifications: layers.localNotifications,
-    notificationStatus,
-    urlOpener: layers.urlOpener,
-    navigate: (path) => router.to(path),
-  });
+  const pushNotifications = deferredPushNotifications(
+    {
+      messaging: layers.pushMessaging,
+      localNotifications: layers.localNotifications,
+      notificationStatus,
+      urlOpener: layers.urlOpener,
+      navigate: (path) => router.to(path),
+    },
+    overrides.afterFirstScreen,
+  );
   return {
     router,
     connectivity: new ConnectivityResultNotifier(layers.connectivity),

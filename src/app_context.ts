@@ -32,7 +32,7 @@ export interface AppContainer {
   connectivity: ConnectivityResultNotifier;
   notificationStatus: NotificationPermissionNotifier;
   /** The push-message set-up, started by the first frame. */
-  pushNotifications: PushNotifications;
+  pushNotifications: Pick<PushNotifications, "start">;
   /** The two asset databases, each made at its first use and kept for the run. */
   localResource(): LocalResourceAPI;
   localLocation(): LocalLocationAPI;

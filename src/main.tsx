@@ -1,6 +1,5 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { Capacitor } from "@capacitor/core";
 import { MyApp } from "./app";
 import { AppContainerContext } from "./app_context";
 import { createAppContainer, type ContainerOverrides } from "./app_container";
@@ -11,6 +10,7 @@ import { contentDatabaseFiles, LocalResourceAPI } from "./local_server/resource/
 import { KeptAnswers } from "./providers/kept_answers";
 import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/record_cache";
 import { platformLayers, type PlatformLayers } from "./platform";
+import { isNativePlatform } from "./platform/native_platform";
 import { preconnect } from "./platform/preconnect";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppRoutes } from "./app_routes";
@@ -18,7 +18,7 @@ import { preloadScreen, prefetchScreens, whenIdle } from "./routes/lazy_screen";
 import { matchPath } from "./routes/matcher";
 import { compileRoutes } from "./routes/route";
 import { configureRouter, routerSettings } from "./routes/router_settings";
-import { ConfigurationErrorPage } from "./screens/error_pages/configuration_error_page";
+import { loadAppLocalizations, resolveLocale } from "./l10n/app_localizations_delegate";
 import type { TaskDispatcher } from "./platform/background_scheduler";
 import { installWindowErrorHooks, startUp } from "./start_up";
 
@@ -34,11 +34,12 @@ const FIRST_CHUNKS_WAIT_MS = 2000;
 
 async function main(overrides: ContainerOverrides = {}) {
   const layers = { ...platformLayers(), ...overrides.layers };
-  // A working copy made this run is written once the first screen has had its time: the
-  // write of 5.5 MB would otherwise hold up the list it was opened for.
+  // Settles once the first screen has had its time. A working copy made this run is written
+  // then (the write of 5.5 MB would otherwise hold up the list it was opened for), and code the
+  // first screen does not use is fetched then.
   let firstScreenDone = () => {};
-  const writesAfter = new Promise<void>((done) => (firstScreenDone = done));
-  const files = { files: layers.files, assets: layers.assets, writesAfter };
+  const firstScreenTime = new Promise<void>((done) => (firstScreenDone = done));
+  const files = { files: layers.files, assets: layers.assets, writesAfter: firstScreenTime };
   // The location database (736 KB) is not needed before the first screen's frame.
   let firstFrameShown = () => {};
   const opensAfter = new Promise<void>((done) => (firstFrameShown = done));
@@ -94,14 +95,22 @@ async function main(overrides: ContainerOverrides = {}) {
       ]).then(() => undefined),
     createContainer() {
       preconnect(dotenv.get("API_HOST_NAME"));
-      const container = createAppContainer({ ...overrides, layers, databases, recordCache });
+      const container = createAppContainer({
+        ...overrides,
+        layers,
+        databases,
+        recordCache,
+        afterFirstScreen: firstScreenTime,
+      });
       // The stored preferences load while the repositories open, not after the first frame.
       void container.preferences.build();
       const target = {
         client: container.queryClient,
         locale: async () => (await container.preferences.getInstance()).getString("locale") ?? "",
       };
-      restored = keptAnswers.restore(target);
+      // The stored language's texts too: English is fetched, not part of the app's code.
+      const texts = target.locale().then((l) => loadAppLocalizations(resolveLocale(l)));
+      restored = Promise.all([keptAnswers.restore(target), texts.catch(() => undefined)]);
       keptAnswers.watch(target);
       return container;
     },
@@ -119,7 +128,10 @@ async function main(overrides: ContainerOverrides = {}) {
         </StrictMode>,
       );
     },
-    showConfigurationError(file) {
+    // Its code (and the English texts in it) is fetched only when it is needed.
+    async showConfigurationError(file) {
+      const { ConfigurationErrorPage } =
+        await import("./screens/error_pages/configuration_error_page");
       rootElement().render(<ConfigurationErrorPage file={file} />);
     },
     afterFirstScreen() {
@@ -134,7 +146,7 @@ async function main(overrides: ContainerOverrides = {}) {
             firstScreenDone();
             // The web app works offline after one visit: both working copies are made now, not
             // when a screen first asks. The device reads its assets from the package instead.
-            if (!Capacitor.isNativePlatform()) {
+            if (!isNativePlatform()) {
               for (const api of [databases.localResource, databases.localLocation]) {
                 api.database
                   .ensureWorkingCopy()
@@ -142,6 +154,8 @@ async function main(overrides: ContainerOverrides = {}) {
               }
             }
             void prefetchScreens();
+            // A switch of language then shows its texts at once.
+            void loadAppLocalizations("en").catch(() => undefined);
           }),
         FIRST_SCREEN_MS,
       );

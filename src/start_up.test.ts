@@ -72,7 +72,7 @@ function harness(
     },
     callbackDispatcher: async () => true,
     runApp: () => log.push("runApp"),
-    showConfigurationError: (file) => log.push(`configuration error ${file}`),
+    showConfigurationError: (file) => void log.push(`configuration error ${file}`),
     warmUp: () => log.push("warm up"),
     firstScreenReady: () => opts.firstScreen ?? Promise.resolve(),
     afterFirstScreen: () => log.push("after first screen"),

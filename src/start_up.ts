@@ -44,7 +44,7 @@ export interface StartUpDeps {
   callbackDispatcher: TaskDispatcher;
   runApp: (container: AppContainer, onFrameworkError: FrameworkErrorHandler) => void;
   /** Shows the page that names a configuration file that could not be read. */
-  showConfigurationError: (file: string) => void;
+  showConfigurationError: (file: string) => void | Promise<void>;
   /** Work that must not delay start-up (the databases), begun before anything else. */
   warmUp?: () => void;
   /** Settles when the first screen's code is in (or has had its time): then it renders. */
@@ -101,7 +101,10 @@ export async function startUp(deps: StartUpDeps): Promise<AppContainer> {
   try {
     await configured;
   } catch (e) {
-    deps.showConfigurationError(CONFIGURATION_FILE);
+    // The splash goes even if the page could not be shown: the error still reaches the caller.
+    await Promise.resolve()
+      .then(() => deps.showConfigurationError(CONFIGURATION_FILE))
+      .catch((shown: unknown) => console.error("The configuration error page failed:", shown));
     await layers.splash.remove();
     throw e;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   appLocalizationsDelegate,
   lookupAppLocalizations,
@@ -34,6 +34,19 @@ describe("text tables", () => {
     expect(appLocalizationsDelegate.isSupported("fr")).toBe(false);
     expect(appLocalizationsDelegate.isSupported("en")).toBe(true);
     expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+
+  it("fetch English at its first use: before that a lookup refuses it", async () => {
+    vi.resetModules();
+    const fresh = await import("./app_localizations_delegate");
+    expect(fresh.loadedAppLocalizations("en")).toBeNull();
+    expect(() => fresh.lookupAppLocalizations("en")).toThrow(
+      'The texts of "en" are not loaded yet.',
+    );
+    expect(fresh.lookupAppLocalizations("bn")).toEqual(AppLocalizationsBn);
+    expect(await fresh.loadAppLocalizations("en_US")).toEqual(AppLocalizationsEn);
+    expect(fresh.lookupAppLocalizations("en")).toEqual(AppLocalizationsEn);
+    await expect(fresh.loadAppLocalizations("fr")).rejects.toThrow(/unsupported locale "fr"/);
   });
 
   it("resolve an unsupported or absent language to Bengali", () => {

@@ -224,6 +224,8 @@ import { createContext, useContext } from "react";
 
 export {
   appLocalizationsDelegate,
+  loadAppLocalizations,
+  loadedAppLocalizations,
   lookupAppLocalizations,
   resolveLocale,
   supportedLocales,

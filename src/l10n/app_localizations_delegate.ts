@@ -2,15 +2,22 @@
 // outside any screen (and outside the page, in the background runner).
 import type { AppLocalizations } from "./app_localizations";
 import { AppLocalizationsBn } from "./app_localizations_bn";
-import { AppLocalizationsEn } from "./app_localizations_en";
 
 export const supportedLocales = ["bn", "en"] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
 
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const language = locale.split(/[-_]/)[0];
-  if (language === "bn") return AppLocalizationsBn;
-  if (language === "en") return AppLocalizationsEn;
+// Bengali, the default, comes with the app's code; English is fetched when first asked for,
+// so a Bengali start does not load it.
+const loaded: Partial<Record<SupportedLocale, AppLocalizations>> = { bn: AppLocalizationsBn };
+const loaders: Record<SupportedLocale, () => Promise<AppLocalizations>> = {
+  bn: async () => AppLocalizationsBn,
+  en: async () => (await import("./app_localizations_en")).AppLocalizationsEn,
+};
+
+function supported(locale: string): SupportedLocale {
+  const language = locale.split(/[-_]/)[0] ?? "";
+  if ((supportedLocales as readonly string[]).includes(language))
+    return language as SupportedLocale;
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely ` +
       "an issue with the localizations generation tool. Please file an issue on GitHub with a " +
@@ -18,14 +25,29 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   );
 }
 
-// The tables never change while the app runs, so the loader keeps no state.
+/** The table of a language whose texts are in, or null while they are still to be fetched. */
+export function loadedAppLocalizations(locale: string): AppLocalizations | null {
+  return loaded[supported(locale)] ?? null;
+}
+
+/** The table of a language whose texts are in; `loadAppLocalizations` fetches the others. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const table = loadedAppLocalizations(locale);
+  if (!table) throw new Error(`The texts of "${locale}" are not loaded yet.`);
+  return table;
+}
+
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = supported(locale);
+  return (loaded[language] ??= await loaders[language]());
+}
+
+// A table never changes once loaded, so the loader keeps nothing but the tables.
 export const appLocalizationsDelegate = {
   isSupported(locale: string): boolean {
     return (supportedLocales as readonly string[]).includes(locale.split(/[-_]/)[0] ?? "");
   },
-  load(locale: string): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
-  },
+  load: loadAppLocalizations,
   shouldReload(): boolean {
     return false;
   },

@@ -1,4 +1,3 @@
-import { BackgroundRunner } from "@capacitor/background-runner";
 import type { PreferencesBackend } from "./preferences";
 import { preferenceStorageKey } from "./preferences";
 import { runnerEvents, runnerLabel, type StoreChanges } from "./runner_store";
@@ -10,6 +9,7 @@ export interface RunnerBridge {
 
 export const nativeRunner: RunnerBridge = {
   async dispatch(event, details) {
+    const { BackgroundRunner } = await import("@capacitor/background-runner");
     await BackgroundRunner.dispatchEvent({ label: runnerLabel, event, details });
   },
 };

@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import type { Directory } from "@capacitor/filesystem";
 import { FileNotFoundError, joinPath, matchesPattern, splitPath } from "./file_paths";
 
 export { FileNotFoundError, joinPath, matchesPattern } from "./file_paths";
@@ -78,8 +77,8 @@ export function memoryFiles(initial: Record<string, Uint8Array> = {}): FilesLaye
 }
 
 const nativeDirectories: Record<DirectoryKind, Directory> = {
-  documents: Directory.Data,
-  external: Directory.External,
+  documents: "DATA" as Directory.Data,
+  external: "EXTERNAL" as Directory.External,
 };
 
 /** A logical path as the plugin's directory and relative path (the downloader uses it too). */
@@ -102,6 +101,11 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+// The plugins' code is fetched on the device only.
+const plugin = async () => (await import("@capacitor/filesystem")).Filesystem;
+const fileSrc = async (uri: string) =>
+  (await import("@capacitor/core")).Capacitor.convertFileSrc(uri);
+
 /** On the device: the app's data directory (documents) and its external-storage directory. */
 export const nativeFiles: FilesLayer = {
   async directory(kind) {
@@ -109,7 +113,7 @@ export const nativeFiles: FilesLayer = {
   },
   async exists(path) {
     try {
-      await Filesystem.stat(nativeLocation(path));
+      await (await plugin()).stat(nativeLocation(path));
       return true;
     } catch {
       return false;
@@ -117,13 +121,14 @@ export const nativeFiles: FilesLayer = {
   },
   async readBytes(path) {
     // Read through the WebView's file URL, so large files never pass through base64.
-    const { uri } = await Filesystem.getUri(nativeLocation(path));
-    const res = await fetch(Capacitor.convertFileSrc(uri));
+    const { uri } = await (await plugin()).getUri(nativeLocation(path));
+    const res = await fetch(await fileSrc(uri));
     if (!res.ok) throw new FileNotFoundError(path);
     return new Uint8Array(await res.arrayBuffer());
   },
   async writeBytes(path, bytes) {
     const loc = nativeLocation(path);
+    const Filesystem = await plugin();
     await Filesystem.writeFile({
       ...loc,
       data: toBase64(bytes.subarray(0, WRITE_CHUNK)),
@@ -134,10 +139,10 @@ export const nativeFiles: FilesLayer = {
     }
   },
   async delete(path) {
-    if (await nativeFiles.exists(path)) await Filesystem.deleteFile(nativeLocation(path));
+    if (await nativeFiles.exists(path)) await (await plugin()).deleteFile(nativeLocation(path));
   },
   async list(directory, pattern) {
-    const { files } = await Filesystem.readdir(nativeLocation(directory));
+    const { files } = await (await plugin()).readdir(nativeLocation(directory));
     return files
       .filter((f) => f.type === "file" && matchesPattern(f.name, pattern))
       .map((f) => joinPath(directory, f.name))
@@ -147,7 +152,9 @@ export const nativeFiles: FilesLayer = {
     const a = nativeLocation(from);
     const b = nativeLocation(to);
     await nativeFiles.delete(to);
-    await Filesystem.rename({
+    await (
+      await plugin()
+    ).rename({
       from: a.path,
       directory: a.directory,
       to: b.path,

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native_platform";
 import { nativeAnalytics, webAnalytics, type AnalyticsLayer } from "./analytics";
 import { webAssets, type AssetsLayer } from "./assets";
 import { nativeBackButton, webBackButton, type BackButtonLayer } from "./back_button";
@@ -82,7 +82,7 @@ export interface PlatformLayers {
 }
 
 /** Picked once at start-up; nothing else chooses between web and native. */
-export function platformLayers(native = Capacitor.isNativePlatform()): PlatformLayers {
+export function platformLayers(native = isNativePlatform()): PlatformLayers {
   // The background runner's store: what the widget task reads, and the widget's values.
   const runnerStore = native ? runnerStoreWriter(nativeRunner) : null;
   return runnerStore

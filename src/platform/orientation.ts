@@ -1,4 +1,3 @@
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { logOnce } from "./log_once";
 
 export interface OrientationLayer {
@@ -21,6 +20,7 @@ export const webOrientation: OrientationLayer = {
 
 export const nativeOrientation: OrientationLayer = {
   async lockPortrait() {
+    const { ScreenOrientation } = await import("@capacitor/screen-orientation");
     await ScreenOrientation.lock({ orientation: "portrait-primary" });
   },
 };

@@ -1,5 +1,3 @@
-import { Preferences } from "@capacitor/preferences";
-
 // The platform keeps strings only, so each value carries a type tag ("s", "i" or "d") and an
 // integer comes back as an integer and a real as a real.
 export type PreferenceValue =
@@ -130,8 +128,12 @@ export const webPreferences: PreferencesBackend = {
   },
 };
 
+// The plugin's code is fetched on the device only.
+const plugin = async () => (await import("@capacitor/preferences")).Preferences;
+
 export const nativePreferences: PreferencesBackend = {
   async readAll() {
+    const Preferences = await plugin();
     const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
     for (const k of keys) {
@@ -141,10 +143,10 @@ export const nativePreferences: PreferencesBackend = {
     return out;
   },
   async write(key, raw) {
-    await Preferences.set({ key, value: raw });
+    await (await plugin()).set({ key, value: raw });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
 };
 

@@ -1,5 +1,3 @@
-import { SplashScreen } from "@capacitor/splash-screen";
-
 export interface SplashLayer {
   /** Holds the launch splash; the first frame waits for `remove`. */
   keep(): void;
@@ -19,7 +17,7 @@ export const nativeSplash: SplashLayer = {
   keep() {},
   async remove() {
     document.getElementById("splash")?.remove();
-    await SplashScreen.hide();
+    await (await import("@capacitor/splash-screen")).SplashScreen.hide();
   },
 };
 

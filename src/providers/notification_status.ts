@@ -6,9 +6,21 @@ import type {
   NotificationPermissionLayer,
   NotificationPermissionStatus,
 } from "../platform/notification_permission";
+import type { PermissionRequestOptions } from "../platform/push_messaging";
 import type { AsyncValue } from "./preferences";
 
 export type { NotificationPermissionStatus };
+
+/** What the push-message set-up and the notification button ask the user for. */
+export const permissionRequestOptions: PermissionRequestOptions = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: true,
+  sound: true,
+};
 
 export const allowsNotifications = (s: NotificationPermissionStatus) =>
   s === "granted" || s === "provisional";

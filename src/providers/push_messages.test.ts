@@ -8,7 +8,8 @@ import {
 } from "../platform/push_messaging";
 import { memoryUrlOpener } from "../platform/url_opener";
 import { NotificationPermissionNotifier } from "./notification_status";
-import { handleMessage, PushNotifications } from "./push_messages";
+import { handleMessage, PushNotifications, type PushDeps } from "./push_messages";
+import { deferredPushNotifications } from "./push_start";
 
 const message = (
   data: Record<string, string>,
@@ -18,14 +19,16 @@ const message = (
   notification,
 });
 
-function setUp(options: MemoryPushOptions = {}) {
+const direct = (deps: PushDeps): Pick<PushNotifications, "start"> => new PushNotifications(deps);
+
+function setUp(options: MemoryPushOptions = {}, make: typeof direct = direct) {
   const messaging = memoryPushMessaging(options);
   const local = memoryLocalNotifications();
   const permission = memoryNotificationPermission("denied");
   const status = new NotificationPermissionNotifier(permission);
   const opener = memoryUrlOpener();
   const routes: string[] = [];
-  const push = new PushNotifications({
+  const push = make({
     messaging,
     localNotifications: local,
     notificationStatus: status,
@@ -79,10 +82,14 @@ describe("handling a message", () => {
 });
 
 describe("the set-up", () => {
-  it("sets everything up once, after a granted request", async () => {
-    const { messaging, local, status, push, start } = setUp({
-      initialMessage: message({ screen: "duas/2" }),
-    });
+  it.each([
+    ["", direct],
+    [" (its code fetched at the first start)", deferredPushNotifications],
+  ])("sets everything up once, after a granted request%s", async (_, make) => {
+    const { messaging, local, status, push, start } = setUp(
+      { initialMessage: message({ screen: "duas/2" }) },
+      make,
+    );
     await start();
     await push.start();
     expect(messaging.requests).toHaveLength(1);
@@ -106,6 +113,18 @@ describe("the set-up", () => {
     expect(messaging.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(messaging.backgroundHandler).not.toBeNull();
     expect(messaging.listening).toBe(2);
+  });
+
+  it("with its code fetched later, asks nothing before then", async () => {
+    let later = () => {};
+    const when = new Promise<void>((done) => (later = done));
+    const { messaging, start } = setUp({}, (deps) => deferredPushNotifications(deps, when));
+    const started = start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(messaging.requests).toHaveLength(0);
+    later();
+    await started;
+    expect([messaging.requests.length, messaging.listening]).toEqual([1, 2]);
   });
 
   it.each(["denied", "notDetermined"] as const)("stops after a %s request", async (permission) => {

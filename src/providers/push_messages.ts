@@ -1,22 +1,14 @@
 import type { LocalNotificationsLayer, NotificationChannel } from "../platform/local_notifications";
 import type {
-  PermissionRequestOptions,
   PresentationOptions,
   PushMessage,
   PushMessagingLayer,
 } from "../platform/push_messaging";
 import { allowedUrl, type UrlOpenerLayer } from "../platform/url_opener";
-import type { NotificationPermissionNotifier } from "./notification_status";
-
-export const permissionRequestOptions: PermissionRequestOptions = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: true,
-  sound: true,
-};
+import {
+  permissionRequestOptions,
+  type NotificationPermissionNotifier,
+} from "./notification_status";
 
 export const presentationOptions: PresentationOptions = { alert: true, badge: true, sound: true };
 

@@ -1,7 +1,7 @@
 import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { allowsNotifications, useNotificationStatus } from "../../providers/notification_status";
-import { permissionRequestOptions } from "../../providers/push_messages";
+import { permissionRequestOptions } from "../../providers/notification_status";
 import { emptyBox, errorMessageText } from "../async_value";
 import { AddNotificationIcon } from "./icons";
 
