@@ -17,7 +17,7 @@ export async function mountScenario(
       const app = (window as any).__app;
       await app.started;
       const harness = await app.load("widgets/testing/component_harness.tsx");
-      harness.mountScenario(app.container, n, p, l);
+      await harness.mountScenario(app.container, n, p, l);
     },
     [name, props, locale] as const,
   );

@@ -23,7 +23,12 @@ async function mount(page: Page, props: ScenarioProps, locale: "en" | "bn" = "en
       await app.started;
       const harness = await app.load("widgets/testing/component_harness.tsx");
       const files = await app.load("widgets/download/files_scenario.tsx");
-      harness.mountScenario(app.container, "screen", { component: files.filesScenario(p) }, l);
+      await harness.mountScenario(
+        app.container,
+        "screen",
+        { component: files.filesScenario(p) },
+        l,
+      );
     },
     [props, locale] as const,
   );

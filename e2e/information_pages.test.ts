@@ -18,7 +18,7 @@ async function openScreen(page: Page, which: keyof typeof screens, locale: "en" 
       const app = (window as any).__app;
       const mod = await app.load(p);
       const harness = await app.load("widgets/testing/component_harness.tsx");
-      harness.mountScenario(app.container, "screen", { component: mod[n] }, l);
+      await harness.mountScenario(app.container, "screen", { component: mod[n] }, l);
     },
     [path, name, locale] as const,
   );

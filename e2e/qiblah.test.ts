@@ -43,12 +43,16 @@ test.describe("qiblah", () => {
     // The page's clock stands still from here, so the wait for a first reading cannot end.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await navigate(page, "qiblah");
-    // The first reading answers "there is a compass"; the next ones reach the dial.
+    await expect(topPage(page).getByTestId("location-name")).toHaveText("Dhaka, Bangladesh");
+    // The first reading answers "there is a compass"; the next ones reach the dial. A reading
+    // sent before the screen listens is lost, so one is sent until the dial shows.
     await heading(page, 359);
     await expect(topPage(page).getByRole("progressbar").first()).toBeVisible();
     await page.clock.runFor(250);
-    await heading(page, 359);
-    await expect(topPage(page).getByTestId("qiblah-dial")).toBeVisible();
+    await expect(async () => {
+      await heading(page, 359);
+      await expect(topPage(page).getByTestId("qiblah-dial")).toBeVisible({ timeout: 1000 });
+    }).toPass();
     const first = await turns(page);
     await page.clock.runFor(250);
     await heading(page, 1);

@@ -2,7 +2,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { AppContainerContext, useAppContainer, type AppContainer } from "../../app_context";
-import { AppLocalizationsContext, lookupAppLocalizations } from "../../l10n/app_localizations";
+import { AppLocalizationsContext, loadAppLocalizations } from "../../l10n/app_localizations";
 import type { MalfuzatAuthor } from "../../models/malfuzat_author";
 import { AllModelsQuery } from "../../objects/all_models_query";
 import { fetchAllModels } from "../../providers/model_providers";
@@ -157,12 +157,13 @@ function Scenario({ name, props }: { name: string; props: Record<string, unknown
 let root: Root | null = null;
 
 /** Mounts a scenario over the app, in the given language; a second mount replaces the first. */
-export function mountScenario(
+export async function mountScenario(
   container: AppContainer,
   name: string,
   props: Record<string, unknown> = {},
   locale: "en" | "bn" = "en",
-): void {
+): Promise<void> {
+  const texts = await loadAppLocalizations(locale);
   root?.unmount();
   let host = document.getElementById("component-harness");
   if (!host) {
@@ -183,7 +184,7 @@ export function mountScenario(
   root.render(
     <AppContainerContext.Provider value={container}>
       <QueryClientProvider client={container.queryClient}>
-        <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+        <AppLocalizationsContext.Provider value={texts}>
           <RouterContext.Provider value={container.router}>
             <Scenario name={name} props={props} />
           </RouterContext.Provider>
