@@ -179,6 +179,8 @@ export interface AppLocalizations {
   readonly somethingWentWrong: string;
   readonly appErrorMessage: string;
   readonly tapToTryAgain: string;
+  /** The databases cannot be read at all: their worker or its SQLite engine did not start. */
+  readonly databaseUnavailable: string;
   readonly connectToInternet: string;
   /** Label of the cancel button of a running download. */
   readonly cancelDownload: string;

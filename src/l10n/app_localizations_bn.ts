@@ -179,6 +179,8 @@ export const AppLocalizationsBn = {
   somethingWentWrong: "সমস্যা হয়েছে",
   appErrorMessage: "এপ্লিকেশনে কোন একটা সমস্যা হয়েছে।\nকিছুক্ষণ পরে আবার চেষ্টা করুন।",
   tapToTryAgain: "সমস্যা হয়েছে। আবার চেষ্টা করতে ট্যাপ করুন।",
+  databaseUnavailable:
+    "অ্যাপের তথ্য খোলা যাচ্ছে না। অ্যাপটি আবার চালু করুন অথবা কিছুক্ষণ পরে আবার চেষ্টা করুন।",
   connectToInternet: "ইন্টারনেটের সাথে ডিভাইসটি কানেক্ট করুন",
   cancelDownload: "ডাউনলোড বাতিল করুন",
   openFile: "ফাইল খুলুন",

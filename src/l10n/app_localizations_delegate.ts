@@ -59,3 +59,12 @@ export function resolveLocale(locale: string | null | undefined): SupportedLocal
     ? (locale.split(/[-_]/)[0] as SupportedLocale)
     : supportedLocales[0];
 }
+
+/**
+ * The table of the language the page shows (the root's `lang`, which the app sets once that
+ * language's texts are in), for texts made outside any screen. Bengali where there is no page.
+ */
+export function localizationsInEffect(): AppLocalizations {
+  const shown = globalThis.document?.documentElement.lang;
+  return loadedAppLocalizations(resolveLocale(shown)) ?? AppLocalizationsBn;
+}

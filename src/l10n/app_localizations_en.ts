@@ -179,6 +179,7 @@ export const AppLocalizationsEn = {
   somethingWentWrong: "Something went wrong",
   appErrorMessage: "The application has encountered an unknown error.\n Please try again later.",
   tapToTryAgain: "Something went wrong. Tap to try again.",
+  databaseUnavailable: "The app's data cannot be opened. Restart the app or try again later.",
   connectToInternet: "Please connect to the Internet",
   cancelDownload: "Cancel download",
   openFile: "Open file",

@@ -1,7 +1,9 @@
 import type { SqlValue } from "sql.js";
 import { webAssets, type AssetsLayer } from "../platform/assets";
 import type { FilesLayer } from "../platform/files";
+import { databaseWorkerStartTimeoutMs } from "../platform/time_limits";
 import { webFiles } from "../platform/web_files";
+import { DatabaseUnavailableError, SqliteEngineError } from "./database_errors";
 import {
   outcomeOf,
   receiveError,
@@ -41,6 +43,12 @@ interface Defined {
   readonly log: StatementLogger | null;
 }
 
+/** What the failed start of a worker is known by: its error event says little, if anything. */
+function startError(event: Event): Error {
+  const message = (event as ErrorEvent).message;
+  return new Error(message || "The database worker's script could not be loaded");
+}
+
 interface Answer {
   readonly outcome: { ok: true; value: SelectedValues | null } | { ok: false; error: Error };
   readonly openings: number;
@@ -58,9 +66,20 @@ const FILE_METHODS = new Set([
 const ASSET_METHODS = new Set(["readText", "readBytes"]);
 const KEPT_ERRORS = 64;
 
+/** The end of a worker that could not even be made: nothing reaches it. */
+const NO_WORKER: MessageEnd = { postMessage() {}, addEventListener() {} };
+
+/** The app's error for every statement, logged once: a screen may show only its own words. */
+function unavailable(cause: unknown): DatabaseUnavailableError {
+  console.error("The databases cannot be used:", cause);
+  return new DatabaseUnavailableError(cause);
+}
+
 /**
  * The page's end of the database worker: numbers the databases and the calls, and answers the
- * worker's calls of the page's files and assets layers.
+ * worker's calls of the page's files and assets layers. A worker that does not start (its
+ * script not fetched, an error as it runs, no answer to the first message in time) fails every
+ * call, those waiting and those to come, with the app's own error.
  */
 export class DatabaseConnection {
   private nextDb = 0;
@@ -69,10 +88,30 @@ export class DatabaseConnection {
   private readonly pending = new Map<number, (answer: Answer) => void>();
   // The worker keeps a failed opening for later statements: they get back the same error.
   private readonly errors = new Map<number, Error>();
+  private readonly port: MessageEnd;
+  private started = false;
+  private failure: DatabaseUnavailableError | null = null;
+  private startLimit: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly port: MessageEnd) {
-    port.addEventListener("message", (event: MessageEvent<WorkerMessage>) =>
+  constructor(start: () => MessageEnd, startTimeoutMs = databaseWorkerStartTimeoutMs) {
+    try {
+      this.port = start();
+    } catch (e) {
+      this.port = NO_WORKER;
+      this.fail(e);
+      return;
+    }
+    this.port.addEventListener("message", (event: MessageEvent<WorkerMessage>) =>
       this.receive(event.data),
+    );
+    // Once it runs, the worker's own uncaught errors are the browser's to report.
+    this.port.addEventListener("error", (event) => {
+      if (!this.started) this.fail(startError(event));
+    });
+    this.send({ kind: "start" });
+    this.startLimit = setTimeout(
+      () => this.fail(new Error(`No answer from the database worker in ${startTimeoutMs} ms`)),
+      startTimeoutMs,
     );
   }
 
@@ -85,6 +124,7 @@ export class DatabaseConnection {
 
   call(db: number, op: DatabaseOp): Promise<Answer> {
     return new Promise((resolve) => {
+      if (this.failure) return resolve(this.failed());
       const id = this.nextCall++;
       this.pending.set(id, resolve);
       this.send({ kind: "call", id, db, ...op });
@@ -95,10 +135,27 @@ export class DatabaseConnection {
     this.port.postMessage(message);
   }
 
+  private fail(cause: unknown): void {
+    if (this.failure) return;
+    clearTimeout(this.startLimit);
+    this.failure = unavailable(cause);
+    // A late start would only open databases nobody asks any more.
+    this.port.terminate?.();
+    for (const settle of this.pending.values()) settle(this.failed());
+    this.pending.clear();
+  }
+
+  private failed(): Answer {
+    return { outcome: { ok: false, error: this.failure! }, openings: 0 };
+  }
+
   private error(sent: SentError): Error {
     let e = this.errors.get(sent.id);
     if (!e) {
-      this.errors.set(sent.id, (e = receiveError(sent)));
+      const received = receiveError(sent);
+      // Without its engine the worker opens nothing: the page says so in its own words.
+      e = received instanceof SqliteEngineError ? unavailable(received) : received;
+      this.errors.set(sent.id, e);
       // Only a kept failure is sent again; the oldest of many others can go.
       if (this.errors.size > KEPT_ERRORS) this.errors.delete(this.errors.keys().next().value!);
     }
@@ -106,6 +163,11 @@ export class DatabaseConnection {
   }
 
   private receive(message: WorkerMessage): void {
+    if (message.kind === "started") {
+      this.started = true;
+      clearTimeout(this.startLimit);
+      return;
+    }
     if (message.kind === "log") {
       this.defined.get(message.db)?.log?.(message.sql, message.args);
       return;

@@ -1,4 +1,5 @@
-// The working copy's own errors, told apart on both sides of the database worker.
+// The databases' own errors, told apart on both sides of the database worker.
+import { localizationsInEffect } from "../l10n/app_localizations_delegate";
 
 export const SCHEMA_VERSION = 1;
 
@@ -17,5 +18,33 @@ export class SqliteOpenError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause), { cause });
     this.name = "SqliteOpenError";
+  }
+}
+
+/** The worker's SQLite engine could not be fetched or compiled; the page shows it in its words. */
+export class SqliteEngineError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = "SqliteEngineError";
+  }
+}
+
+/**
+ * No statement can run: the database worker did not start, or its engine did not load. The
+ * page's own error, in the words of the text tables: its cause says what went wrong.
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(undefined, { cause });
+    this.name = "DatabaseUnavailableError";
+    // Read when shown, so a change of language after the failure is followed.
+    Object.defineProperty(this, "message", {
+      get: () => localizationsInEffect().databaseUnavailable,
+    });
+  }
+
+  /** What a screen that prints the error shows: the text alone, without the class name. */
+  override toString(): string {
+    return this.message;
   }
 }

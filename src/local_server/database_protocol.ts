@@ -1,7 +1,7 @@
 import type { SqlValue } from "sql.js";
 import { AssetNotFoundError, AssetUnavailableError } from "../platform/assets";
 import { FileNotFoundError } from "../platform/file_paths";
-import { SchemaVersionError, SqliteOpenError } from "./database_errors";
+import { SchemaVersionError, SqliteEngineError, SqliteOpenError } from "./database_errors";
 import type { DatabaseFileNames, SchemaTable } from "./lazy_database";
 import type { SelectedValues } from "./table";
 
@@ -30,6 +30,8 @@ export type DatabaseOp =
   | { readonly op: "open" | "ensureWorkingCopy" | "written" | "allowWrites" };
 
 export type PageMessage =
+  // The page's first message: the worker's answer shows that its script runs.
+  | { readonly kind: "start" }
   | { readonly kind: "define"; readonly db: number; readonly definition: DatabaseDefinition }
   | ({ readonly kind: "call"; readonly id: number; readonly db: number } & DatabaseOp)
   | { readonly kind: "layerReply"; readonly id: number; readonly outcome: Outcome<unknown> };
@@ -37,6 +39,7 @@ export type PageMessage =
 export type LayerName = "files" | "assets";
 
 export type WorkerMessage =
+  | { readonly kind: "started" }
   | {
       readonly kind: "reply";
       readonly id: number;
@@ -70,6 +73,10 @@ export interface SentError {
 export interface MessageEnd {
   postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  /** A worker's: its script could not be fetched or run. */
+  addEventListener(type: "error", listener: (event: Event) => void): void;
+  /** A worker's: stops it. */
+  terminate?(): void;
 }
 
 const errorIds = new WeakMap<object, number>();
@@ -96,6 +103,8 @@ export function receiveError(sent: SentError): Error {
       return new SchemaVersionError(sent.found ?? 0);
     case "SqliteOpenError":
       return new SqliteOpenError(new Error(sent.message));
+    case "SqliteEngineError":
+      return new SqliteEngineError(new Error(sent.message));
     case "FileNotFoundError":
       return new FileNotFoundError(sent.path ?? "");
     case "AssetNotFoundError":

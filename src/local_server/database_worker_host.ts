@@ -104,6 +104,7 @@ export function serveDatabases(port: MessageEnd): void {
 
   port.addEventListener("message", (event: MessageEvent<PageMessage>) => {
     const message = event.data;
+    if (message.kind === "start") return post({ kind: "started" });
     if (message.kind === "define") return define(message.db, message.definition);
     if (message.kind === "layerReply") {
       const settle = layerCalls.get(message.id);

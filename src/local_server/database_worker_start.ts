@@ -9,7 +9,7 @@ let connection: DatabaseConnection | null = null;
  * run the bundler's code: there one end of a channel is served by the same worker body.
  */
 export function databaseConnection(): DatabaseConnection {
-  return (connection ??= new DatabaseConnection(startWorker()));
+  return (connection ??= new DatabaseConnection(startWorker));
 }
 
 function startWorker(): MessageEnd {

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from "sql.js";
+import { SqliteEngineError } from "./database_errors";
 import { slowlyAsync } from "./worker_slowdown";
 
 let engine: Promise<SqlJsStatic> | null = null;
@@ -10,7 +11,10 @@ let engine: Promise<SqlJsStatic> | null = null;
  */
 export function sqliteEngine(): Promise<SqlJsStatic> {
   if (!engine) {
-    const loading = load();
+    // Told apart from the statements' own failures: without an engine no database opens.
+    const loading = load().catch((e: unknown) => {
+      throw new SqliteEngineError(e);
+    });
     // A failed load (a hiccup fetching the WASM) may be tried again by the next caller.
     loading.catch(() => {
       if (engine === loading) engine = null;

@@ -6,3 +6,9 @@ export const requestTimeoutMs = 15_000;
 
 /** Between two received chunks of a download (or from the request to its first chunk). */
 export const downloadStallTimeoutMs = 30_000;
+
+/**
+ * From starting the database worker until it answers its first message. Its script is fetched
+ * like a request; past this the databases count as unavailable for the run.
+ */
+export const databaseWorkerStartTimeoutMs = requestTimeoutMs;

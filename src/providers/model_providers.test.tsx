@@ -25,9 +25,13 @@ function fakeRepo(records: string[]) {
   return { repo, calls };
 }
 
-function renderWith(ui: React.ReactNode, repositoryInitializer = () => Promise.resolve()) {
+function renderWith(
+  ui: React.ReactNode,
+  repositoryInitializer = () => Promise.resolve(),
+  queryClient = new QueryClient(),
+) {
   const container = {
-    queryClient: new QueryClient(),
+    queryClient,
     repositoryInitializer,
   } as unknown as AppContainer;
   return render(
@@ -137,6 +141,38 @@ describe("model providers", () => {
     await screen.findByText("second list:Error: server down");
     await screen.findByText("second one:Error: server down");
     expect(calls).toEqual(["all", ["4", false]]);
+  });
+
+  it("an answer already shown (kept from the last visit) stays when its fresh reading fails", async () => {
+    const repo: RepositoryLike<string> = {
+      internalType: "surahs",
+      async findAll() {
+        throw new Error("no engine");
+      },
+      async findOne() {
+        throw new Error("no engine");
+      },
+    };
+    const kept = new AllModelsQuery(repo, { quantity: 2 });
+    const none = new AllModelsQuery(repo, { quantity: 3 });
+    const client = new QueryClient();
+    // As the kept answers are put back at a start: data, marked stale so it is read again.
+    client.setQueryData(kept.key(), ["al-fatiha", "al-baqarah"]);
+    void client.invalidateQueries({ queryKey: kept.key(), exact: true, refetchType: "none" });
+    function E() {
+      return (
+        <>
+          <Show label="kept" result={useAllModels(kept)} />
+          <Show label="first" result={useFirstModel(kept)} />
+          <Show label="none" result={useAllModels(none)} />
+        </>
+      );
+    }
+    renderWith(<E />, undefined, client);
+    await screen.findByText("none:Error: no engine");
+    await waitFor(() => expect(client.getQueryState(kept.key())?.status).toBe("error"));
+    expect(screen.getByText('kept:["al-fatiha","al-baqarah"]')).toBeTruthy();
+    expect(screen.getByText('first:"al-fatiha"')).toBeTruthy();
   });
 
   it("begins the first fetch as the tree is committed, and asks once", async () => {

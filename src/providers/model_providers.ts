@@ -89,7 +89,22 @@ function useModelQuery<D, S = D>(
     standIn.current?.();
     standIn.current = null;
   }, [hash]);
-  return result;
+  return result.isRefetchError ? stillShown(result) : result;
+}
+
+/**
+ * An answer on screen whose fresh reading failed (the one kept from the last visit, when the
+ * databases cannot be read) stays as it was rather than giving way to the error.
+ */
+function stillShown<S>(result: UseQueryResult<S>): UseQueryResult<S> {
+  return {
+    ...result,
+    status: "success",
+    isSuccess: true,
+    isError: false,
+    isRefetchError: false,
+    error: null,
+  } as UseQueryResult<S>;
 }
 
 export function useAllModels<T>(query: AllModelsQuery<T>): UseQueryResult<T[]> {
