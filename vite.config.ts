@@ -6,7 +6,9 @@ import { resolve } from "node:path";
 import { precompressedAssets } from "./scripts/build_assets/precompress";
 import { preloadFirstScreen } from "./scripts/build_assets/preload_first_screen";
 import { widgetRunner } from "./scripts/build_assets/widget_runner";
+import { appIcons } from "./scripts/build_assets/app_icons";
 import { webAppFiles, webManifest } from "./scripts/build_assets/web_manifest";
+import { requestTimeoutMs } from "./src/platform/time_limits";
 
 // The app's ".env" is an asset read at run time, not Vite's own env file: Vite reads its env
 // files from envDir (kept away from public/), and the servers must be told to serve a dotfile.
@@ -39,6 +41,15 @@ function serveDotEnv(): Plugin {
   };
 }
 
+// index.html's own fetch of ".env" runs before the app's code: it is given the limit here.
+function inlineTimeLimits(): Plugin {
+  return {
+    name: "inline-time-limits",
+    transformIndexHtml: (html) =>
+      html.replaceAll("__REQUEST_TIMEOUT_MS__", String(requestTimeoutMs)),
+  };
+}
+
 // The shipped web build works offline: the service worker precaches the app shell, the SQLite
 // engine, the pdf.js worker (an .mjs file: keep that pattern) and the fonts. The databases are
 // not precached: their working copies live in the page's storage. Builds made for tests have no
@@ -49,18 +60,23 @@ const offlineApp = () =>
     registerType: "autoUpdate",
     manifest: webManifest,
     workbox: {
-      globPatterns: ["**/*.{js,mjs,css,html,svg,woff2,wasm}"],
+      // The PNG icons are drawn at build time: launchers and the installed app ask for them.
+      globPatterns: ["**/*.{js,mjs,css,html,svg,woff2,wasm}", ...appIcons.map((i) => i.path)],
       // The background runner's script is for the device's runner, never for a page.
       globIgnores: ["assets/db/**", "runners/**"],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: "/index.html",
       navigateFallbackDenylist: [/^\/\.env$/, /^\/assets\/db\//],
-      // The configuration is read at every start: the network's copy when there is one.
+      // The configuration is read at every start: the network's copy when there is one in
+      // time. The kept copy answers a second before the page itself would give up.
       runtimeCaching: [
         {
           urlPattern: ({ url }) => url.pathname === "/.env",
           handler: "NetworkFirst",
-          options: { cacheName: "app-config" },
+          options: {
+            cacheName: "app-config",
+            networkTimeoutSeconds: requestTimeoutMs / 1000 - 1,
+          },
         },
       ],
     },
@@ -70,6 +86,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     serveDotEnv(),
+    inlineTimeLimits(),
     precompressedAssets(),
     preloadFirstScreen(),
     widgetRunner(),

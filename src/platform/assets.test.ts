@@ -22,10 +22,21 @@ describe("web assets", () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it("count an early request that failed as no network", async () => {
-    const failed = Promise.reject(new TypeError("Failed to fetch"));
-    failed.catch(() => {});
-    (globalThis as { __earlyAssets?: unknown }).__earlyAssets = { ".env": failed };
+  it.each([
+    ["failed", () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "was ended in its body (the page's time limit)",
+      async () => {
+        const body = new ReadableStream({
+          start: (c) => c.error(new DOMException("The operation was aborted.", "AbortError")),
+        });
+        return new Response(body, { headers: { "content-type": "text/plain" } });
+      },
+    ],
+  ])("count an early request that %s as no network", async (_, answer) => {
+    const early = answer();
+    early.catch(() => {});
+    (globalThis as { __earlyAssets?: unknown }).__earlyAssets = { ".env": early };
     await expect(webAssets.readText(".env")).rejects.toBeInstanceOf(AssetUnavailableError);
   });
 });

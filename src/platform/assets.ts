@@ -52,7 +52,13 @@ async function fetchAsset(path: string): Promise<Response> {
 
 export const webAssets: AssetsLayer = {
   async readText(path) {
-    return (await fetchAsset(path)).text();
+    const res = await fetchAsset(path);
+    try {
+      return await res.text();
+    } catch (e) {
+      // The connection dropped, or the page's time limit ended the request, in the body.
+      throw new AssetUnavailableError(path, e);
+    }
   },
   async readBytes(path) {
     const res = await fetchAsset(path);

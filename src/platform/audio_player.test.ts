@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createElementPlayer,
   memoryAudioPlayer,
@@ -7,6 +7,7 @@ import {
   type AudioElementLike,
   type PlayerState,
 } from "./audio_player";
+import { downloadStallTimeoutMs } from "./time_limits";
 
 /** Stands in for an audio element: the test fires its media events by hand. */
 class FakeElement extends EventTarget {
@@ -83,6 +84,45 @@ describe("element player", () => {
     el.fire("error");
     await expect(ready).rejects.toThrow(message);
     expect(player.state.value.processingState).toBe("idle");
+  });
+
+  describe("a source that sends nothing", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("fails after the stall limit, counted from its last data, and stops loading", async () => {
+      vi.useFakeTimers();
+      const { el, player } = elementPlayer();
+      const ready = player.setSource({ url: "http://127.0.0.1/hangs.mp3" });
+      const outcome = ready.then(
+        () => "ready",
+        (e: Error) => e.message,
+      );
+      vi.advanceTimersByTime(downloadStallTimeoutMs - 1);
+      el.fire("progress");
+      vi.advanceTimersByTime(downloadStallTimeoutMs - 1);
+      expect(el.src).toBe("http://127.0.0.1/hangs.mp3");
+      vi.advanceTimersByTime(1);
+      expect(await outcome).toBe(
+        `Audio could not be loaded: no data for ${downloadStallTimeoutMs / 1000} s`,
+      );
+      expect(el.src).toBe("");
+      expect(player.state.value.processingState).toBe("idle");
+    });
+
+    it("does not fail a source once it can play, nor a replaced one", async () => {
+      vi.useFakeTimers();
+      const { el, player } = elementPlayer();
+      const first = player.setSource({ url: "http://127.0.0.1/a.mp3" }).catch((e: Error) => e);
+      vi.advanceTimersByTime(downloadStallTimeoutMs / 2);
+      const second = player.setSource({ url: "http://127.0.0.1/b.mp3" });
+      vi.advanceTimersByTime(downloadStallTimeoutMs - 1);
+      el.fire("canplay");
+      await expect(second).resolves.toBeNull();
+      vi.advanceTimersByTime(downloadStallTimeoutMs);
+      expect(((await first) as Error).message).toBe("Audio source replaced");
+      expect(el.src).toBe("http://127.0.0.1/b.mp3");
+      expect(player.state.value.processingState).toBe("ready");
+    });
   });
 
   it("reports an unknown (streamed) total as null", async () => {

@@ -5,6 +5,7 @@
  * in IndexedDB as a Blob.
  */
 
+import { downloadStallTimeoutMs } from "./time_limits";
 import { ValueSubject, type ValueStream } from "./value_stream";
 
 export { ValueSubject, type Subscription, type ValueStream } from "./value_stream";
@@ -101,6 +102,26 @@ export function createElementPlayer(element: AudioElementLike): AudioPlayer {
   let objectUrl: string | null = null;
   let pending: { resolve: (d: number | null) => void; reject: (e: Error) => void } | null = null;
   let disposed = false;
+  // A source that sends nothing for the stall limit while it is prepared fails, as a download
+  // does: a host that takes the connection and never answers would keep the view loading.
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  const stopWatch = () => clearTimeout(stallTimer);
+  const watchStall = () => {
+    stopWatch();
+    stallTimer = setTimeout(() => {
+      const p = pending;
+      pending = null;
+      if (!p) return;
+      element.removeAttribute("src");
+      element.load();
+      setState({ playing: false, processingState: "idle" });
+      p.reject(
+        new AudioLoadError(
+          `Audio could not be loaded: no data for ${downloadStallTimeoutMs / 1000} s`,
+        ),
+      );
+    }, downloadStallTimeoutMs);
+  };
 
   const setState = (patch: Partial<PlayerState>) => state.set({ ...state.value, ...patch });
   const releaseUrl = () => {
@@ -111,7 +132,11 @@ export function createElementPlayer(element: AudioElementLike): AudioPlayer {
   const handlers: Record<string, () => void> = {
     loadedmetadata: () => duration.set(knownDuration(element.duration)),
     durationchange: () => duration.set(knownDuration(element.duration)),
+    progress: () => {
+      if (pending) watchStall();
+    },
     canplay: () => {
+      stopWatch();
       if (state.value.processingState !== "completed") setState({ processingState: "ready" });
       const p = pending;
       pending = null;
@@ -126,6 +151,7 @@ export function createElementPlayer(element: AudioElementLike): AudioPlayer {
       setState({ playing: false, processingState: "completed" });
     },
     error: () => {
+      stopWatch();
       const code = element.error?.code ?? 0;
       const e = new AudioLoadError(mediaErrors[code] ?? "Audio could not be loaded");
       setState({ playing: false, processingState: "idle" });
@@ -150,6 +176,7 @@ export function createElementPlayer(element: AudioElementLike): AudioPlayer {
       setState({ playing: false, processingState: "loading" });
       return new Promise<number | null>((resolve, reject) => {
         pending = { resolve, reject };
+        watchStall();
         element.preload = "auto";
         element.src = url;
         element.load();
@@ -181,6 +208,7 @@ export function createElementPlayer(element: AudioElementLike): AudioPlayer {
     },
     async dispose() {
       disposed = true;
+      stopWatch();
       element.pause();
       for (const [name, h] of Object.entries(handlers)) element.removeEventListener(name, h);
       pending?.reject(new AudioLoadError("Audio source replaced"));

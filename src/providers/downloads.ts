@@ -126,8 +126,13 @@ export function useCheckDownloadedFile(fileId: string): {
   return { value, notifier };
 }
 
-/** What a running download reports: empty until its first bytes; total -1 when unknown. */
+/**
+ * What a download attempt reports: empty before it starts; total -1 while the length is
+ * unknown (from the start until an answer announces it, or throughout without one).
+ */
 export type ProgressMap = Record<string, never> | { received: number; total: number };
+
+const startedProgress: ProgressMap = { received: 0, total: -1 };
 
 /** The observable progress of one download attempt. */
 export class ProgressPercentage extends ValueSubject<ProgressMap> {
@@ -272,6 +277,11 @@ export class DownloadTask {
   ) {}
 
   start(): Promise<DownloadResponse | null> {
+    // From the press on, the controls show a running download (and its cancel) whose length is
+    // not known yet: a host that takes the request and sends nothing must not look idle.
+    if (!this.outcome && !("total" in this.params.progress.value)) {
+      this.params.progress.set(startedProgress);
+    }
     return (this.outcome ??= runDownload(this.params, this.layer, this.notifier));
   }
 

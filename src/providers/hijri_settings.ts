@@ -1,6 +1,6 @@
 import type { HijriSettings } from "../helpers/hijri_date";
 import type { PrayerPreferences } from "../objects/prayer_time";
-import type { GeolocationValue } from "./geolocation_place";
+import { getFailSafeCoordinates, type GeolocationValue } from "./geolocation_place";
 
 // The effective Hijri adjustment: the user's own days when not 0, else the content server's
 // number for the user's country. The layers it needs are handed in, so the app and tests wire
@@ -42,6 +42,20 @@ export async function hijriDateSettings(
     void deps.widget.updateAppWidget({ hijriAdjustment: adjustment });
   }
   return { preferences, coordinates: place.coordinates, hijriAdjustment: adjustment };
+}
+
+/**
+ * The settings as the store holds them, for the views until the live ones are in: the user's
+ * own days when not 0, else the last effective ones; the stored place. The live settings come
+ * to the same day unless the country's number or the place has changed meanwhile.
+ */
+export function storedHijriSettings(preferences: PrayerPreferences): HijriSettings {
+  const local = preferences.getInt("hijriLocalAdjustment") ?? 0;
+  return {
+    preferences,
+    coordinates: getFailSafeCoordinates(preferences),
+    hijriAdjustment: local !== 0 ? local : (preferences.getInt("hijriAdjustment") ?? 0),
+  };
 }
 
 /**

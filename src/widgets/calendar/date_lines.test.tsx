@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../app_context";
-import { toHijri } from "../../helpers/hijri_date";
 import { memoryGeolocation, type MemoryGeolocationOptions } from "../../platform/geolocation";
 import { fakeContainer, renderWidget } from "../testing/render_widget";
 import { BangaliDate, GregorianDate, HijriDate } from "./date_lines";
@@ -18,22 +17,31 @@ function container(stored: Record<string, string | number>, platform: MemoryGeol
 }
 
 describe("the date lines", () => {
-  it("shows the widget task's stored text with a spinner while the settings load", async () => {
-    const c = container({ hijriDate: "৯ রমজান, ১৪৪৬" }, { position: "never" });
-    await renderWidget(<HijriDate />, c, "bn");
-    const line = await screen.findByTestId("hijri-date");
-    expect(line.textContent).toBe("৯ রমজান, ১৪৪৬ হিজরী");
-    expect(line.querySelector('[role="progressbar"]')).not.toBeNull();
-  });
+  describe("while the settings load", () => {
+    afterEach(() => vi.useRealTimers());
 
-  it("falls back on today's plain conversion while loading when nothing is stored", async () => {
-    const c = container({}, { position: "never" });
-    await renderWidget(<HijriDate />, c, "en");
-    const now = new Date();
-    const h = toHijri({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
-    expect((await screen.findByTestId("hijri-date")).textContent).toMatch(
-      new RegExp(`^${h.day} \\S+, ${h.year} Hijri$`),
-    );
+    // 15 March 2024 in the morning, before maghrib: 5 Ramajan 1445 unadjusted.
+    it.each([
+      [
+        "the user's own days over the last effective ones",
+        { hijriLocalAdjustment: -1, hijriAdjustment: 1 },
+        "4",
+      ],
+      ["the last effective days without the user's own", { hijriAdjustment: 1 }, "6"],
+      ["no days stored", {}, "5"],
+      [
+        "not the widget task's older text",
+        { hijriAdjustment: -1, hijriDate: "9 Shauwal, 1445" },
+        "4",
+      ],
+    ])("shows today's date by %s, with a spinner", async (_, stored, day) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date("2024-03-15T07:00:00Z"));
+      await renderWidget(<HijriDate />, container(stored, { position: "never" }), "en");
+      const line = await screen.findByTestId("hijri-date");
+      expect(line.textContent).toBe(`${day} Ramajan, 1445 Hijri`);
+      expect(line.querySelector('[role="progressbar"]')).not.toBeNull();
+    });
   });
 
   it("shows a picked day exactly as picked, in the language's digits", async () => {

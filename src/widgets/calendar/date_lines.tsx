@@ -6,12 +6,11 @@ import {
   type HijriMonthNames,
   hijriDateText,
   splitHijriDate,
-  toHijri,
 } from "../../helpers/hijri_date";
-import { deviceZone } from "../../helpers/local_zone";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useAppContainer } from "../../app_context";
 import { usePreferencesValue } from "../../providers/preferences";
+import { storedHijriSettings } from "../../providers/hijri_settings";
 import { useHijriDateSettings } from "../../providers/hijri_settings_wiring";
 import { errorMessageText, Spinner } from "../async_value";
 import "./calendar.css";
@@ -29,7 +28,11 @@ function smallSpinner() {
   return <Spinner small />;
 }
 
-/** Until the settings are in: the widget task's stored text, else today's plain conversion. */
+/**
+ * Until the settings are in: today's date from the stored adjustment and place, so the line
+ * does not change its day when they come. (Not the widget task's stored text: it is as old as
+ * the task's last run, and may be of another day or adjustment.)
+ */
 function HijriDateLoading() {
   const t = useAppLocalizations();
   const preferences = usePreferencesValue(useAppContainer().preferences);
@@ -37,12 +40,11 @@ function HijriDateLoading() {
   if (preferences.status === "loading") text = <span className="empty-12" />;
   else if (preferences.status === "error") text = errorMessageText(preferences.error);
   else {
-    const stored = preferences.value.getString("hijriDate");
-    const w = deviceZone.wallTime(new Date());
-    text =
-      stored !== null
-        ? `${stored} ${t.hijri}`
-        : hijriLine(toHijri({ year: w.year, month: w.month, day: w.day }), t, t.localeName);
+    try {
+      text = hijriLine(adjustedHijriDate(storedHijriSettings(preferences.value)), t, t.localeName);
+    } catch (error) {
+      text = errorMessageText(error);
+    }
   }
   return (
     <span className="date-line hijri-date loading-row" data-testid="hijri-date">

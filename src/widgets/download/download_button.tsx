@@ -162,9 +162,9 @@ function useProgress(progress: ProgressPercentage): ProgressMap {
 }
 
 /**
- * "received/total" sizes, a 110 px bar and a cancel button while a download runs, from its
- * first bytes on (of an unknown length: the received size and a bar without a value); nothing
- * while the holder is empty.
+ * "received/total" sizes, a 110 px bar and a cancel button while a download runs, from the
+ * press on (of a length not known, yet or at all: the received size and a bar without a
+ * value); nothing while the holder is empty.
  */
 export function DownloadProgress({
   cancelToken,
@@ -196,8 +196,10 @@ export function DownloadProgress({
               aria-valuemax={100}
               aria-valuenow={known ? Math.round(fraction * 100) : undefined}
             >
-              {known && (
+              {known ? (
                 <div className="download-progress-value" style={{ width: `${fraction * 100}%` }} />
+              ) : (
+                <div className="download-progress-value indeterminate" />
               )}
             </div>
           )}

@@ -87,6 +87,19 @@ describe("DownloadItem", () => {
     expect((await s.files.readBytes("external/a1")).byteLength).toBe(MB5);
   });
 
+  it("shows cancel and a bar without a value from the press, before any byte; cancel ends it", async () => {
+    const s = setUp({ [URL_A]: { body: new Uint8Array(4096), held: true } });
+    await renderWidget(<DownloadItem fileId="a1" url={URL_A} labelWidth={120} />, s.container);
+    await press((await screen.findByTestId("download-icon")).dataset.testid!);
+    const bar = screen.getByRole("progressbar", { name: "Download" });
+    expect(bar.hasAttribute("aria-valuenow")).toBe(false);
+    expect(screen.getByTestId("download-progress").textContent).toBe("");
+    await press("download-cancel");
+    await waitFor(() => expect(screen.queryByTestId("download-progress")).toBeNull());
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(await s.files.exists("external/a1")).toBe(false);
+  });
+
   it("after a cancel or a failure, the next press makes a new request", async () => {
     const s = setUp({ [URL_A]: { status: 500 } });
     await renderWidget(<DownloadItem fileId="a1" url={URL_A} labelWidth={120} />, s.container);
