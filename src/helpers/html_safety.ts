@@ -194,7 +194,8 @@ function shownText(p: Element): string {
   let raw = "";
   const walk = (node: Node) => {
     for (const child of Array.from(node.childNodes)) {
-      if (child.nodeType === Node.TEXT_NODE) raw += (child.nodeValue ?? "").replace(/[ \t\n\f\r]+/g, " ");
+      if (child.nodeType === Node.TEXT_NODE)
+        raw += (child.nodeValue ?? "").replace(/[ \t\n\f\r]+/g, " ");
       else if (child.nodeName === "BR") raw += "\n";
       else if (child.nodeType === Node.ELEMENT_NODE && !HIDDEN.has(child.nodeName)) walk(child);
     }
