@@ -1,4 +1,4 @@
-import { expect, test, defaultFixtures, type Page } from "./test";
+import { expect, test, defaultFixtures } from "./test";
 import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";
 import { AppLocalizationsEn as en } from "../src/l10n/app_localizations_en";
 import { samples as quran } from "../scripts/test_server/samples/quran";
@@ -22,13 +22,6 @@ async function sampleServer(server: JsonApiServer) {
   });
   server.setFiles({ ...(await quran.files!()), ...(await sections.files!()) });
 }
-
-/** The focused element's test id, or its tag when it has none ("BODY" once focus is lost). */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    return el?.getAttribute("data-testid") ?? el?.tagName ?? null;
-  });
 
 test.describe("focus stays on the control that takes the place of the one pressed", () => {
   test("an ayah's play button, then its player", async ({ page, server }) => {
@@ -78,7 +71,6 @@ test.describe("focus stays on the control that takes the place of the one presse
     await page.keyboard.press("Enter");
     await expect(topPage(page).getByTestId("tafseer-body")).toBeVisible();
     await expect(choice).toBeFocused();
-    expect(await focused(page)).not.toBe("BODY");
   });
 });
 

@@ -35,7 +35,7 @@ export function SelectQitab() {
     new AllModelsQuery<TafseerQitab>(container.repository<TafseerQitab>("tafseerQitabs"), {}),
   );
   return (
-    // The drop-down takes the spinner's place (and a new one the old one's) with the focus.
+    // The focus stays on the choice when the drop-down is drawn anew (its list loading again).
     <KeepFocus className="select-qitab">
       <SectionTitle title={t.tafseerQitabs} />
       {qitabs.status === "pending" ? (
