@@ -2,6 +2,7 @@ import { expect, test, type Page } from "./test";
 import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";
 import { seedPreferences } from "./app_shell.page";
 import { mountScenario, watchRequests } from "./components.page";
+import { setWebsiteAddress } from "./share.page";
 
 const screens = {
   about: ["screens/about/index.tsx", "About"],
@@ -97,12 +98,15 @@ test("a stored size is the starting size", async ({ page }) => {
 test("sharing adds the page's link, except on the important-matters page", async ({ page }) => {
   await recordShares(page);
   await openScreen(page, "about");
+  await setWebsiteAddress(page, "https://site.example");
   await page.getByTestId("share").click();
   await openScreen(page, "importantMatters");
   await page.getByTestId("share").click();
   const shares = await page.evaluate(() => (window as any).__shares);
   expect(shares).toHaveLength(2);
-  expect(shares[0].text).toMatch(/\n\n[^\n]*\/about\n\nhttps:\/\/play\.google\.com\//);
+  expect(shares[0].text).toMatch(
+    /\n\nhttps:\/\/site\.example\/about\n\nhttps:\/\/play\.google\.com\//,
+  );
   expect(shares[0].title).toBeTruthy();
   expect(shares[1].text).not.toMatch(/\/important-matters/);
   expect(

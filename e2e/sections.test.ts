@@ -5,6 +5,7 @@ import { goOffline } from "./books.page";
 import { openAt, settled, stackPaths, topPage, topTitle, withFakeLayers } from "./navigation.page";
 import { samples } from "../scripts/test_server/samples/sections";
 import { samples as base } from "../scripts/test_server/samples/base";
+import { setWebsiteAddress, sharedTexts } from "./share.page";
 
 const path = async (page: Page) => (await stackPaths(page)).at(-1);
 const list = (page: Page) => topPage(page).getByTestId("infinite-list");
@@ -283,13 +284,13 @@ test.describe("section detail pages", () => {
     expect(await page.evaluate(() => (window as any).__sampleScript)).toBeUndefined();
     await expect(body(page).locator(".page-subtitle")).toHaveText("নমুনা · লেখক জাকারিয়া");
 
+    await setWebsiteAddress(page, "https://site.example");
     await topPage(page).getByTestId("share").click();
-    const shared = () => page.evaluate(() => (window as any).__app.container.layers.share.shared);
-    await expect.poll(async () => (await shared()).length).toBe(1);
-    const [{ text, title }] = await shared();
+    await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+    const { text, title } = (await sharedTexts(page))[0]!;
     expect(title).toBe("Sample · Article on Honesty");
     expect(text).toMatch(
-      /^Sample · Article on Honesty\n\nনমুনা · লেখক জাকারিয়া\n\nSample text on honesty\.\n\na sample link\n\n\n\n.*\/articles\/3\n\n/u,
+      /^Sample · Article on Honesty\n\nনমুনা · লেখক জাকারিয়া\n\nSample text on honesty\.\n\na sample link\n\n\n\nhttps:\/\/site\.example\/articles\/3\n\n/u,
     );
   });
 

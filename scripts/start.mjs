@@ -1,6 +1,7 @@
 // npm start: install what is missing, build the assets and the app, serve it on 127.0.0.1, and
 // start the sample content server on the address that public/.env names (127.0.0.1:8787).
 import { execSync, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { ensureDeps } from "./ensure_deps.mjs";
 import { buildAssetsIfMissing } from "./build_assets_if_missing.mjs";
 
@@ -31,7 +32,37 @@ const server = spawn(
     stdio: "inherit",
   },
 );
-console.log(`\nServing the app at http://127.0.0.1:${port}/ (Ctrl+C stops it)\n`);
+const appUrl = `http://127.0.0.1:${port}/`;
+const contentUrl = /^API_HOST_NAME=(.*)$/m.exec(readFileSync("public/.env", "utf8"))?.[1]?.trim();
+
+/** Whether the address answers at all (any status counts: the server is listening). */
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// The address is printed once both servers answer: the content server compiles its samples for
+// some seconds after the app is up, and a page opened before then shows no sample content.
+async function announce() {
+  const waitLimit = Date.now() + 120_000;
+  let app = false;
+  let samples = !contentUrl;
+  while (!stopping && (!app || (!samples && content.exitCode === null))) {
+    if (Date.now() > waitLimit) break;
+    app ||= await answers(appUrl);
+    samples ||= await answers(contentUrl);
+    if (!app || !samples) await new Promise((r) => setTimeout(r, 250));
+  }
+  if (stopping || !app) return;
+  const withContent = samples && contentUrl ? `, with the sample content at ${contentUrl}` : "";
+  if (!samples) console.warn("\nThe sample content server does not answer; the app is served.");
+  console.log(`\nServing the app at ${appUrl}${withContent} (Ctrl+C stops it)\n`);
+}
+void announce();
 for (const sig of ["SIGINT", "SIGTERM"])
   process.on(sig, () => {
     stopping = true;

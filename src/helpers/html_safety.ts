@@ -178,10 +178,32 @@ export function sanitizeBody(html: string): string {
 }
 
 /**
- * The text content of every "p" element of the body, in document order. The parse is inert: a
- * parsed document runs no scripts and loads nothing.
+ * The text of every "p" element of the body, in document order, as a reader sees it: runs of
+ * white space (the source's line breaks and indentation) are one space, a line break element is
+ * a line feed, and scripts and styles show nothing. The parse is inert: a parsed document runs
+ * no scripts and loads nothing.
  */
 export function paragraphTexts(html: string): string[] {
   const doc = new DOMParser().parseFromString(html, "text/html");
-  return Array.from(doc.querySelectorAll("p"), (p) => p.textContent ?? "");
+  return Array.from(doc.querySelectorAll("p"), shownText);
+}
+
+const HIDDEN = new Set(["SCRIPT", "STYLE", "TEMPLATE"]);
+
+function shownText(p: Element): string {
+  let raw = "";
+  const walk = (node: Node) => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE)
+        raw += (child.nodeValue ?? "").replace(/[ \t\n\f\r]+/g, " ");
+      else if (child.nodeName === "BR") raw += "\n";
+      else if (child.nodeType === Node.ELEMENT_NODE && !HIDDEN.has(child.nodeName)) walk(child);
+    }
+  };
+  walk(p);
+  // Only HTML's own white space collapses; a no-break space stays as written.
+  return raw
+    .replace(/ {2,}/g, " ")
+    .replace(/ ?\n ?/g, "\n")
+    .replace(/^[ \n]+|[ \n]+$/g, "");
 }

@@ -171,6 +171,8 @@ export interface AppLocalizations {
   readonly back: string;
   /** Label of the menu button, for assistive technology. */
   readonly menu: string;
+  /** Label of an ayah row's menu button, followed by the ayah's number. */
+  readonly ayahMenu: string;
   /** Label of the notification button, for assistive technology. */
   readonly notifications: string;
   readonly pageNotFound: string;

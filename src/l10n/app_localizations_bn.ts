@@ -171,6 +171,7 @@ export const AppLocalizationsBn = {
   goBack: "আগের পেইজে যান",
   back: "পিছনে",
   menu: "মেনু",
+  ayahMenu: "মেনু, আয়াত",
   notifications: "নোটিফিকেশন",
   pageNotFound: "পেইজটি পাওয়া যায়নি",
   pageNotFoundMessage: "এই পেইজটি খুঁজে পাওয়া যাচ্ছে না",

@@ -171,6 +171,7 @@ export const AppLocalizationsEn = {
   goBack: "Go Back",
   back: "Back",
   menu: "Menu",
+  ayahMenu: "Menu, Ayah",
   notifications: "Notifications",
   pageNotFound: "Page Not Found",
   pageNotFoundMessage: "We cannot seem to find the page you are looking for.",

@@ -46,8 +46,10 @@ export function ayahQueryParams(
 
 /** Tilawat: the bismillah line and every ayah's text joined, without numbers or menus. */
 function TilawatBody({ ayahs, ratio }: { ayahs: readonly AyahRecord[]; ratio: FontSizeRatio }) {
+  const t = useAppLocalizations();
+  // Nothing in it takes focus, so the view itself does, to be scrolled by the keyboard.
   return (
-    <ItemContent>
+    <ItemContent label={t.tilawat}>
       <ArabicText text={BISMILLAH} ratio={ratio} base={20} className="tilawat-bismillah" />
       <ArabicText
         text={ayahs.map((a) => a.title).join(" ")}

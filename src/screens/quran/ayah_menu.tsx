@@ -1,5 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useAppContainer } from "../../app_context";
+import { formatInteger } from "../../helpers/locale_digits";
 import { useAppLocalizations, type AppLocalizations } from "../../l10n/app_localizations";
 import type { Ayah } from "../../models/ayah";
 import { useRouter } from "../../routes/navigation";
@@ -44,6 +45,8 @@ export function AyahMenu({
   return (
     <ReaderMenu
       testId="ayah-menu"
+      // Every row has one: its name says which ayah it is for.
+      label={`${t.ayahMenu} ${formatInteger(ayah.surahPosition ?? 0, locale)}`}
       entries={ayahMenuEntries.map((e) => ({ id: e.value, label: t[e.label] as string }))}
       onAction={(key) => {
         const entry = ayahMenuEntries.find((e) => e.value === key);

@@ -5,6 +5,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Ayah } from "../../models/ayah";
 import type { Surah } from "../../models/surah";
 import type { AudioPlayer } from "../../platform/audio_player";
+import { KeepFocus } from "../../widgets/utils/keep_focus";
 import { WithConnectivity } from "../../widgets/utils/with_connectivity";
 import { recitationUrl, useQiratPlayer } from "./qirat_player";
 import { usePinWhile } from "./recitation_pins";
@@ -115,7 +116,8 @@ export function QiratButton({ surah, ayah, qari }: { surah: Surah; ayah: Ayah; q
   }
   usePinWhile(ayah.id, loaded && shownQari === qari);
   return (
-    <div className="qirat-slot" data-testid="qirat">
+    // The player takes the idle button's place, and the keyboard's focus with it.
+    <KeepFocus className="qirat-slot" testId="qirat">
       {loaded && shownQari === qari ? (
         <Qirat surah={surah} ayah={ayah} qari={qari} />
       ) : (
@@ -123,6 +125,6 @@ export function QiratButton({ surah, ayah, qari }: { surah: Surah; ayah: Ayah; q
           <Picture src={playIcon} testId="qirat-idle" />
         </Button>
       )}
-    </div>
+    </KeepFocus>
   );
 }

@@ -6,11 +6,14 @@ import { CloseOnBack } from "../../widgets/utils/close_on_back";
 /** A reader row's three-dot menu: a list of entries, each answered by `onAction` with its id. */
 export function ReaderMenu({
   testId,
+  label,
   className,
   entries,
   onAction,
 }: {
   testId?: string;
+  /** The button's name for assistive technology; the plain menu's by default. */
+  label?: string;
   /** Added to the button's own class. */
   className?: string;
   entries: readonly { id: number; label: string }[];
@@ -21,7 +24,7 @@ export function ReaderMenu({
     <MenuTrigger>
       <Button
         className={className ? `reader-menu-button ${className}` : "reader-menu-button"}
-        aria-label={t.menu}
+        aria-label={label ?? t.menu}
         data-testid={testId}
       >
         <MoreVerticalIcon />

@@ -21,6 +21,7 @@ import { PageTitle } from "../../widgets/page/page_title";
 import { ItemContent } from "../../widgets/presentation/item_content";
 import { SectionTitle } from "../../widgets/presentation/section_title";
 import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
+import { KeepFocus } from "../../widgets/utils/keep_focus";
 import { ArabicText } from "./arabic_text";
 import { TafseerFrame } from "./tafseer_frame";
 import "./quran_reader.css";
@@ -34,7 +35,8 @@ export function SelectQitab() {
     new AllModelsQuery<TafseerQitab>(container.repository<TafseerQitab>("tafseerQitabs"), {}),
   );
   return (
-    <div className="select-qitab">
+    // The focus stays on the choice when the drop-down is drawn anew (its list loading again).
+    <KeepFocus className="select-qitab">
       <SectionTitle title={t.tafseerQitabs} />
       {qitabs.status === "pending" ? (
         <div className="centered" style={{ marginTop: 10 }}>
@@ -51,7 +53,7 @@ export function SelectQitab() {
           onChanged={(id) => notifier.updateParams("qitab", id)}
         />
       )}
-    </div>
+    </KeepFocus>
   );
 }
 

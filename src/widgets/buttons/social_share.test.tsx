@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryClipboard } from "../../platform/clipboard";
 import { memoryShare } from "../../platform/share";
+import { linkSettings } from "../layouts/link_settings";
 import { fakeContainer, renderWidget } from "../testing/render_widget";
 import { composeShareText, shareItem, SocialShare } from "./social_share";
 
@@ -32,17 +33,35 @@ describe("share text", () => {
       "T\n\nhttps://store.example/app",
     ],
     [
-      "empty paragraphs skipped, blank ones kept",
-      { title: "T", body: "<p></p><p>one</p><p>  </p><p></p>" },
-      "T\n\none\n\n  \n\n\n\nhttps://store.example/app",
+      "paragraphs that show nothing are left out",
+      { title: "T", body: "<p></p><p>one</p><p>  </p><p>\n\t</p><p><b> </b></p>" },
+      "T\n\none\n\n\n\nhttps://store.example/app",
     ],
     [
-      "markup inside paragraphs flattened, text outside them dropped",
+      "a body of blank paragraphs adds no blank line",
+      { title: "T", body: "<p> </p>\n<p></p>" },
+      "T\n\nhttps://store.example/app",
+    ],
+    [
+      "the source's line breaks and indentation are one space, as shown",
+      {
+        title: "সূর্যোদয়",
+        body: "<p>\n  সূর্য উদিত হওয়ার সময় ফরয,\n  নফল নামায পড়া নিষেধ।\n</p>\n<p>\n  দ্বিতীয়\t অংশ\n</p>",
+      },
+      "সূর্যোদয়\n\nসূর্য উদিত হওয়ার সময় ফরয, নফল নামায পড়া নিষেধ।\n\nদ্বিতীয় অংশ\n\n\n\nhttps://store.example/app",
+    ],
+    [
+      "markup inside paragraphs flattened, a line break kept, text outside them dropped",
       {
         title: "T",
-        body: '<h2>Head</h2><p>a <b>bold</b> <a href="https://x.example">link</a></p><div>loose</div><p>b<br>c</p>',
+        body: '<h2>Head</h2><p>a <b>bold</b> <a href="https://x.example">link</a>s</p><div>loose</div><p>b <br>\n  c<br></p>',
       },
-      "T\n\na bold link\n\nbc\n\n\n\nhttps://store.example/app",
+      "T\n\na bold links\n\nb\nc\n\n\n\nhttps://store.example/app",
+    ],
+    [
+      "a no-break space is written, not collapsed",
+      { title: "T", body: "<p>&nbsp;x&nbsp;&nbsp;y</p>" },
+      "T\n\n\u00a0x\u00a0\u00a0y\n\n\n\nhttps://store.example/app",
     ],
     [
       "a paragraph opened inside another closes it (each keeps its own text)",
@@ -68,12 +87,19 @@ describe("share text", () => {
     expect(text(content)).toBe(expected);
   });
 
+  it("leaves the address out while no website is configured", () => {
+    const content = { title: "Dua", body: "<p>x</p>", link: "duas/1" };
+    expect(composeShareText(content, { ...settings, websiteAddress: "" })).toBe(
+      "Dua\n\nx\n\n\n\nhttps://store.example/app",
+    );
+  });
+
   it("does not run or load anything from the body while reading it", () => {
     (window as unknown as { hit?: boolean }).hit = false;
     const out = text({
-      body: '<p>x<img src="x" onerror="window.hit = true"></p><script>window.hit = true</script>',
+      body: '<p>x<img src="x" onerror="window.hit = true"><script>window.hit = true</script></p><script>window.hit = true</script>',
     });
-    expect(out.startsWith("\n\nx\n\n")).toBe(true);
+    expect(out).toBe("\n\nx\n\n\n\nhttps://store.example/app");
     expect((window as unknown as { hit?: boolean }).hit).toBe(false);
   });
 });
@@ -98,7 +124,8 @@ describe("sharing", () => {
     const { container, layers } = fakeContainer();
     await renderWidget(<SocialShare title="T" body="<p>x</p>" link="duas/3" />, container);
     await act(async () => fireEvent.click(screen.getByTestId("share")));
-    expect(layers.share.shared[0]!.text).toMatch(/^T\n\nx\n\n\n\n.*\/duas\/3\n\n/);
+    // Test builds configure no website, so the link is left out.
+    expect(layers.share.shared[0]!.text).toBe("T\n\nx\n\n\n\n" + linkSettings.storePageLink);
     expect(layers.clipboard.text).toBe(layers.share.shared[0]!.text);
   });
 });

@@ -18,8 +18,10 @@ export interface ShareContent {
 const SEP = "\n\n";
 
 /**
- * Title, subtitle, the non-empty paragraphs, the item's web address and the store page. Every
- * separator is two line feeds, so the last paragraph is followed by four before the address.
+ * Title, subtitle, the paragraphs as a reader sees them, the item's web address and the store
+ * page. Every separator is two line feeds, so the last paragraph is followed by four before the
+ * address. Paragraphs that show nothing are left out, and so is the address while no website is
+ * configured (a bare "/duas/1" leads nowhere).
  */
 export function composeShareText(
   { title, subtitle, body, link }: ShareContent,
@@ -28,11 +30,13 @@ export function composeShareText(
   let text = title ?? "";
   if (subtitle !== undefined) text += SEP + subtitle;
   if (body !== undefined) {
-    const paragraphs = paragraphTexts(body);
+    const paragraphs = paragraphTexts(body).filter((p) => p !== "");
     if (paragraphs.length > 0) text += SEP;
-    for (const p of paragraphs) if (p !== "") text += p + SEP;
+    for (const p of paragraphs) text += p + SEP;
   }
-  if (link !== undefined) text += SEP + settings.websiteAddress + "/" + link;
+  if (link !== undefined && settings.websiteAddress !== "") {
+    text += SEP + settings.websiteAddress + "/" + link;
+  }
   text += SEP + settings.storePageLink;
   return text;
 }

@@ -10,6 +10,7 @@ import type { JsonMap } from "../../models/content_record";
 import { useCheckDownloadedFile } from "../../providers/downloads";
 import { errorMessageText, loadingIndicator } from "../async_value";
 import { DescriptionItem } from "../presentation/description_item";
+import { KeepFocus } from "../utils/keep_focus";
 import { WithConnectivity } from "../utils/with_connectivity";
 import { DeleteButton } from "./delete_button";
 import { DownloadButton, type FileCallback } from "./download_button";
@@ -29,6 +30,15 @@ interface DownloadItemProps {
   recorded?: boolean;
 }
 
+/** The download row, keeping the keyboard's focus when the downloaded row takes its place. */
+export function DownloadItem(props: DownloadItemProps) {
+  return (
+    <KeepFocus style={{ display: "contents" }}>
+      <DownloadItemRow {...props} />
+    </KeepFocus>
+  );
+}
+
 /**
  * The "Download:" row of a detail page (online, while the file is not on the device) or the
  * "Downloaded:" row with open and delete (once it is). `downloadedLabelWidth` is the label
@@ -36,7 +46,7 @@ interface DownloadItemProps {
  * (the downloads pages): when its file has gone, the row still offers the delete, which runs
  * `onDeleted` to remove the record.
  */
-export function DownloadItem({
+function DownloadItemRow({
   fileId,
   url,
   size,
