@@ -156,3 +156,51 @@ describe("the store", () => {
     expect(notifier.state.getState().status).toBe("data");
   });
 });
+
+describe("values written elsewhere", () => {
+  /** A store whose platform copy learns of other writes once it is read. */
+  async function caughtUp(initial: Record<string, string>, later: Record<string, string | null>) {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const backend = memoryPreferences(initial);
+    let answer = (_: Record<string, string | null>) => {};
+    const notifier = new PreferenceNotifier({
+      ...backend,
+      laterValues: () => new Promise((r) => (answer = r)),
+    });
+    await notifier.build();
+    let publishes = 0;
+    notifier.state.subscribe(() => publishes++);
+    answer(later);
+    await new Promise((r) => setTimeout(r, 0));
+    warn.mockRestore();
+    return { store: await notifier.getInstance(), raw: backend.raw, publishes };
+  }
+
+  it("are taken over in memory and in the platform's copy, and the views rebuild", async () => {
+    const { store, raw, publishes } = await caughtUp(
+      { hijriDate: "8 Ramajan, 1446", currentPrayerTitle: "Dhuhr", theme: "light" },
+      { hijriDate: "s:9 Ramajan, 1446", currentPrayerTitle: null, location: "s:Dhaka" },
+    );
+    expect(publishes).toBe(1);
+    expect([store.getString("hijriDate"), store.getString("location")]).toEqual([
+      "9 Ramajan, 1446",
+      "Dhaka",
+    ]);
+    expect(store.containsKey("currentPrayerTitle")).toBe(false);
+    expect(Object.fromEntries(raw)).toEqual({
+      hijriDate: "s:9 Ramajan, 1446",
+      location: "s:Dhaka",
+      theme: "s:light",
+    });
+  });
+
+  it.each([
+    ["what the store already holds", { location: "s:Sylhet", nextPrayer: null }],
+    ["an unreadable value", { location: "x:Dhaka" }],
+  ])("%s changes nothing and rebuilds nothing", async (_, later) => {
+    const { store, raw, publishes } = await caughtUp({ location: "Sylhet" }, later);
+    expect(publishes).toBe(0);
+    expect(store.getString("location")).toBe("Sylhet");
+    expect(Object.fromEntries(raw)).toEqual({ location: "s:Sylhet" });
+  });
+});

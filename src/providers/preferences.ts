@@ -34,11 +34,30 @@ export class PreferenceNotifier {
   getInstance(): Promise<PreferencesStore> {
     if (!this.instance) {
       this.instance = PreferencesStore.load(this.backend);
-      this.instance.catch(() => {
-        this.instance = null;
-      });
+      this.instance.then(
+        (store) => this.catchUp(store),
+        () => {
+          this.instance = null;
+        },
+      );
     }
     return this.instance;
+  }
+
+  /**
+   * Values written elsewhere that the store's copy had not caught up with (on the device, the
+   * widget task's texts), taken over when they arrive; the views showing them rebuild.
+   */
+  private async catchUp(store: PreferencesStore): Promise<void> {
+    try {
+      const later = await this.backend.laterValues?.();
+      if (!later) return;
+      const { changed, saved } = store.catchUp(later);
+      if (changed && this.state.getState().status === "data") this.publish(store);
+      await saved;
+    } catch (e) {
+      console.warn("preferences: values written elsewhere not taken over", e);
+    }
   }
 
   async build(): Promise<void> {
