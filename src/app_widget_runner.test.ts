@@ -234,10 +234,8 @@ describe("the runner's script as built", () => {
     const { stored } = await appComputes(prefs);
 
     const { notifier, caughtUp } = await appStarts(runner, copy);
-    let publishes = 0;
-    notifier.state.subscribe(() => publishes++);
     await caughtUp;
-    expect(publishes).toBe(1);
+    expect(notifier.takenOver.getState()).toBe(1);
     const state = notifier.state.getState();
     if (state.status !== "data") throw new Error(state.status);
     const texts = Object.fromEntries(

@@ -173,15 +173,16 @@ describe("values written elsewhere", () => {
     answer(later);
     await new Promise((r) => setTimeout(r, 0));
     warn.mockRestore();
-    return { store: await notifier.getInstance(), raw: backend.raw, publishes };
+    const store = await notifier.getInstance();
+    return { store, raw: backend.raw, publishes, takenOver: notifier.takenOver.getState() };
   }
 
-  it("are taken over in memory and in the platform's copy, and the views rebuild", async () => {
-    const { store, raw, publishes } = await caughtUp(
+  it("are taken over in memory and in the platform's copy, republishing nothing", async () => {
+    const { store, raw, publishes, takenOver } = await caughtUp(
       { hijriDate: "8 Ramajan, 1446", currentPrayerTitle: "Dhuhr", theme: "light" },
       { hijriDate: "s:9 Ramajan, 1446", currentPrayerTitle: null, location: "s:Dhaka" },
     );
-    expect(publishes).toBe(1);
+    expect([publishes, takenOver]).toEqual([0, 1]);
     expect([store.getString("hijriDate"), store.getString("location")]).toEqual([
       "9 Ramajan, 1446",
       "Dhaka",
@@ -198,8 +199,8 @@ describe("values written elsewhere", () => {
     ["what the store already holds", { location: "s:Sylhet", nextPrayer: null }],
     ["an unreadable value", { location: "x:Dhaka" }],
   ])("%s changes nothing and rebuilds nothing", async (_, later) => {
-    const { store, raw, publishes } = await caughtUp({ location: "Sylhet" }, later);
-    expect(publishes).toBe(0);
+    const { store, raw, publishes, takenOver } = await caughtUp({ location: "Sylhet" }, later);
+    expect([publishes, takenOver]).toEqual([0, 0]);
     expect(store.getString("location")).toBe("Sylhet");
     expect(Object.fromEntries(raw)).toEqual({ location: "s:Sylhet" });
   });

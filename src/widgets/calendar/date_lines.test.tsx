@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppContainer } from "../../app_context";
 import { toHijri } from "../../helpers/hijri_date";
 import { memoryGeolocation, type MemoryGeolocationOptions } from "../../platform/geolocation";
+import { PreferenceNotifier } from "../../providers/preferences";
 import { fakeContainer, renderWidget } from "../testing/render_widget";
 import { BangaliDate, GregorianDate, HijriDate } from "./date_lines";
 
@@ -24,6 +25,22 @@ describe("the date lines", () => {
     const line = await screen.findByTestId("hijri-date");
     expect(line.textContent).toBe("৯ রমজান, ১৪৪৬ হিজরী");
     expect(line.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  it("shows the task's newer text once the device's copy has caught up", async () => {
+    const c = container({ hijriDate: "৮ রমজান, ১৪৪৬" }, { position: "never" });
+    let answer = (_: Record<string, string | null>) => {};
+    const later = new Promise<Record<string, string | null>>((r) => (answer = r));
+    const caughtUp = {
+      ...c,
+      preferences: new PreferenceNotifier({ ...c.layers.preferences, laterValues: () => later }),
+    };
+    await renderWidget(<HijriDate />, caughtUp as AppContainer, "bn");
+    expect((await screen.findByTestId("hijri-date")).textContent).toBe("৮ রমজান, ১৪৪৬ হিজরী");
+    await act(async () => answer({ hijriDate: "s:৯ রমজান, ১৪৪৬" }));
+    await waitFor(() =>
+      expect(screen.getByTestId("hijri-date").textContent).toBe("৯ রমজান, ১৪৪৬ হিজরী"),
+    );
   });
 
   it("falls back on today's plain conversion while loading when nothing is stored", async () => {

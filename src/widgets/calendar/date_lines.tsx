@@ -11,7 +11,7 @@ import {
 import { deviceZone } from "../../helpers/local_zone";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useAppContainer } from "../../app_context";
-import { usePreferencesValue } from "../../providers/preferences";
+import { usePreferencesTakenOver } from "../../providers/preferences";
 import { useHijriDateSettings } from "../../providers/hijri_settings_wiring";
 import { errorMessageText, Spinner } from "../async_value";
 import "./calendar.css";
@@ -32,7 +32,7 @@ function smallSpinner() {
 /** Until the settings are in: the widget task's stored text, else today's plain conversion. */
 function HijriDateLoading() {
   const t = useAppLocalizations();
-  const preferences = usePreferencesValue(useAppContainer().preferences);
+  const preferences = usePreferencesTakenOver(useAppContainer().preferences);
   let text;
   if (preferences.status === "loading") text = <span className="empty-12" />;
   else if (preferences.status === "error") text = errorMessageText(preferences.error);
