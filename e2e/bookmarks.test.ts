@@ -127,4 +127,3 @@ test.describe("bookmarks screen", () => {
     await expect(rows(page)).toHaveCount(1);
   });
 });
-

@@ -160,7 +160,12 @@ test.describe("the start/end switch", () => {
       .getByTestId("waqt-switch")
       .evaluate((el) => {
         for (const a of el.getAnimations({ subtree: true })) a.finish();
-        const box = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+        const box = (r: DOMRect) => ({
+          left: r.left,
+          right: r.right,
+          top: r.top,
+          bottom: r.bottom,
+        });
         const label = el.querySelector(".waqt-switch-label")!;
         const range = document.createRange();
         range.selectNodeContents(label);

@@ -12,7 +12,11 @@ import { appWidgetTask } from "./start_up";
 import { runnerStoreLayers } from "./platform";
 import type { RunnerBridge } from "./platform/background_runner";
 import { memoryHomeWidget } from "./platform/home_widget";
-import { memoryPreferences, PreferencesStore, type PreferencesBackend } from "./platform/preferences";
+import {
+  memoryPreferences,
+  PreferencesStore,
+  type PreferencesBackend,
+} from "./platform/preferences";
 import { runnerEvents, runnerLabel } from "./platform/runner_store";
 import { PreferenceNotifier } from "./providers/preferences";
 import { storedPrayerLines } from "./screens/home/current_prayers";

@@ -113,4 +113,3 @@ describe("BookmarkButton", () => {
     expect(await screen.findByTestId("bookmark-add")).toBeTruthy();
   });
 });
-
