@@ -99,4 +99,31 @@ test.describe("bookmarks screen", () => {
     await navigate(page, "/malfuzat/10");
     await expect(topPage(page).getByTestId("bookmark-add")).toBeVisible();
   });
+
+  test("a bookmark deleted on the list is no longer shown as saved on its page below", async ({
+    page,
+  }) => {
+    await openAt(page, "/articles/3");
+    await settled(page);
+    await topPage(page).getByTestId("bookmark-add").click();
+    await expect(topPage(page).getByTestId("bookmark-remove")).toBeVisible();
+
+    await topPage(page).getByRole("button", { name: "menu" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Bookmarks", exact: true }).click();
+    await expect.poll(() => path(page)).toBe("/bookmarks");
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).getByTestId("bookmark-delete").click();
+    await expect(rows(page)).toHaveCount(0);
+
+    await settled(page);
+    await topPage(page).locator(".back-button").click();
+    await expect.poll(() => path(page)).toBe("/articles/3");
+    await expect(topPage(page).getByTestId("bookmark-add")).toBeVisible();
+    await expect(topPage(page).getByTestId("bookmark-remove")).toHaveCount(0);
+    // Saving it again stores it again.
+    await topPage(page).getByTestId("bookmark-add").click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("Bookmark added");
+    await navigate(page, "/bookmarks");
+    await expect(rows(page)).toHaveCount(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./test";
 import { seedPreferences } from "./app_shell.page";
-import { navigate, openAt, settled, stackPaths, topTitle } from "./navigation.page";
+import { navigate, openAt, settled, stackPaths, topPage, topTitle } from "./navigation.page";
 import { samples } from "../scripts/test_server/samples/home";
 import { samples as prayerSamples } from "../scripts/test_server/samples/prayer";
 import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";
@@ -169,6 +169,26 @@ test.describe("the home screen", () => {
     await expect(card.getByTestId("gregorian-date")).toHaveText("Friday, 15 March, 2024");
     await expect(card.getByTestId("next-prayer")).toHaveText(/^next Asr \d+:\d\d PM$/);
     await expect(home(page).getByText("News & Updates")).toBeVisible();
+  });
+
+  test("a change of language in the settings renames the fail-safe place at once", async ({
+    page,
+  }) => {
+    await openAt(page);
+    const place = home(page).getByTestId("dates-prayers").getByTestId("location-name");
+    await expect(place).toHaveText("ঢাকা, বাংলাদেশ");
+    await navigate(page, "settings");
+    await settled(page);
+    await topPage(page)
+      .getByRole("button", { name: new RegExp(bn.language) })
+      .click();
+    await page.getByRole("option", { name: "English", exact: true }).click();
+    await expect(topTitle(page)).toHaveText("Settings");
+    await topPage(page).locator(".back-button").click();
+    await expect.poll(() => stackPaths(page)).toEqual(["/"]);
+    await expect(place).toHaveText("Dhaka, Bangladesh");
+    await navigate(page, "namaz-times");
+    await expect(topPage(page).getByTestId("location-name")).toHaveText("Dhaka, Bangladesh");
   });
 
   test("at a minute boundary the prayer lines follow the clock by themselves", async ({ page }) => {

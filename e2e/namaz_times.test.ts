@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "./test";
 import { seedPreferences } from "./app_shell.page";
 import { navigate, openAt, settled, stackPaths, topPage } from "./navigation.page";
+import { AppLocalizationsBn } from "../src/l10n/app_localizations_bn";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { namedZone } from "../src/helpers/local_zone";
 import { PrayerTime } from "../src/objects/prayer_time";
@@ -150,4 +151,77 @@ test.describe("namaz times", () => {
       await expect.poll(path).toBe(expected);
     }
   });
+});
+
+test.describe("the start/end switch", () => {
+  /** The switch's drawn box, its knob's and its label's glyphs, once the knob has come to rest. */
+  const geometry = (page: Page) =>
+    topPage(page)
+      .getByTestId("waqt-switch")
+      .evaluate((el) => {
+        for (const a of el.getAnimations({ subtree: true })) a.finish();
+        const box = (r: DOMRect) => ({
+          left: r.left,
+          right: r.right,
+          top: r.top,
+          bottom: r.bottom,
+        });
+        const label = el.querySelector(".waqt-switch-label")!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const style = getComputedStyle(el);
+        return {
+          drawn: box(el.getBoundingClientRect()),
+          radius: style.borderTopLeftRadius,
+          border: style.borderTopWidth,
+          knob: box(el.querySelector(".waqt-switch-knob")!.getBoundingClientRect()),
+          glyphs: box(range.getBoundingClientRect()),
+          text: label.textContent,
+        };
+      });
+
+  for (const [locale, t] of [
+    ["en", AppLocalizationsEn],
+    ["bn", AppLocalizationsBn],
+  ] as const) {
+    const [starts, ends] = [t.waqtStarts, t.waqtEnds];
+    test(`in ${locale}: drawn 36 high and fully round, hit from 48, the label never under the knob`, async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(noon);
+      await seedPreferences(page, { locale });
+      await openAt(page, "/namaz-times");
+      const toggle = topPage(page).getByTestId("waqt-switch");
+      await expect(toggle).toContainText(starts);
+      await settled(page);
+      for (const [text, checked] of [
+        [starts, "true"],
+        [ends, "false"],
+      ] as const) {
+        await expect(toggle).toHaveAttribute("aria-checked", checked);
+        const g = await geometry(page);
+        expect(g.text).toBe(text);
+        expect(g.drawn.bottom - g.drawn.top).toBe(36);
+        expect([g.radius, g.border]).toEqual(["18px", "5px"]);
+        // The glyphs lie inside the track, clear of the knob.
+        expect(g.glyphs.left).toBeGreaterThanOrEqual(g.drawn.left + 5);
+        expect(g.glyphs.right).toBeLessThanOrEqual(g.drawn.right - 5);
+        const clear = g.glyphs.right <= g.knob.left || g.glyphs.left >= g.knob.right;
+        expect(clear, JSON.stringify(g)).toBe(true);
+
+        // A tap 23.5 px above the middle (a 48 px target) still reaches the switch.
+        const middle = (g.drawn.top + g.drawn.bottom) / 2;
+        const x = (g.drawn.left + g.drawn.right) / 2;
+        for (const y of [middle - 23.5, middle + 23.5]) {
+          const hit = await page.evaluate(
+            ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest("[data-testid=waqt-switch]"),
+            [x, y],
+          );
+          expect(hit, `hit at ${y - middle}`).toBe(true);
+        }
+        await page.mouse.click(x, middle - 23.5);
+      }
+      await expect(toggle).toHaveAttribute("aria-checked", "true");
+    });
+  }
 });

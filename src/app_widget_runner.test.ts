@@ -9,10 +9,17 @@ import capacitorConfig from "../capacitor.config.json";
 import { widgetRunnerConfig, widgetRunnerPath } from "../scripts/build_assets/widget_runner";
 import { appWidgetTaskBody } from "./app_widget_task";
 import { appWidgetTask } from "./start_up";
-import { mirroredPreferences, runnerStoreWriter } from "./platform/background_runner";
+import { runnerStoreLayers } from "./platform";
+import type { RunnerBridge } from "./platform/background_runner";
 import { memoryHomeWidget } from "./platform/home_widget";
-import { memoryPreferences, PreferencesStore } from "./platform/preferences";
-import { runnerEvents, runnerLabel, runnerPreferenceKeys } from "./platform/runner_store";
+import {
+  memoryPreferences,
+  PreferencesStore,
+  type PreferencesBackend,
+} from "./platform/preferences";
+import { runnerEvents, runnerLabel } from "./platform/runner_store";
+import { PreferenceNotifier } from "./providers/preferences";
+import { storedPrayerLines } from "./screens/home/current_prayers";
 
 // The built file, not the source, run as the device's runner runs it: a classic script in a
 // context of its own that offers addEventListener, CapacitorKV, console and timers, and no
@@ -88,25 +95,38 @@ function loadRunner(options: { failSet?: boolean } = {}) {
   return { kv, listeners, dispatch, context };
 }
 
+/** The app's side of the runner, handing each event to the script. */
+const bridgeTo = (runner: ReturnType<typeof loadRunner>): RunnerBridge => ({
+  async dispatch(event, details) {
+    const r = await runner.dispatch(event, details);
+    if ("rejected" in r) throw new Error(JSON.stringify(r.rejected));
+    return r.resolved;
+  },
+});
+
+/** One start of the app on the device: its preferences over its own copy and the runner. */
+async function appStarts(runner: ReturnType<typeof loadRunner>, copy: PreferencesBackend) {
+  const { preferences } = runnerStoreLayers(bridgeTo(runner), copy);
+  const notifier = new PreferenceNotifier(preferences);
+  await notifier.build();
+  const store = await notifier.getInstance();
+  // Settles once the runner's answer has been taken over.
+  const caughtUp = preferences.laterValues!().then(() => new Promise((r) => setTimeout(r, 0)));
+  return { notifier, store, caughtUp };
+}
+
 /** The app writing its preferences, copied into the runner's store through its store event. */
 async function appWrites(
   runner: ReturnType<typeof loadRunner>,
   prefs: Record<string, string | number>,
 ) {
-  const bridge = {
-    async dispatch(event: string, details: Record<string, unknown>) {
-      const r = await runner.dispatch(event, details);
-      if ("rejected" in r) throw new Error(JSON.stringify(r.rejected));
-    },
-  };
-  const writer = runnerStoreWriter(bridge);
-  const store = await PreferencesStore.load(
-    mirroredPreferences(memoryPreferences(), writer, runnerPreferenceKeys),
-  );
+  const copy = memoryPreferences();
+  const { store } = await appStarts(runner, copy);
   for (const [k, v] of Object.entries(prefs)) {
     await (typeof v === "string" ? store.setString(k, v) : store.setInt(k, v));
   }
-  await writer.settled();
+  await new Promise((r) => setTimeout(r, 0));
+  return copy;
 }
 
 /** What the app's own code computes for the same preferences and moment. */
@@ -197,7 +217,7 @@ describe("the runner's script as built", () => {
       set: { "velmora.locale": "s:en" },
       remove: ["velmora.city"],
     });
-    expect(ok).toEqual({ resolved: undefined });
+    expect(ok).toEqual({ resolved: { taskTexts: {} } });
     expect(runner.kv.get("velmora.locale")).toBe("s:en");
     for (const bad of [
       { set: { other: "x" } },
@@ -208,5 +228,41 @@ describe("the runner's script as built", () => {
       expect(r.rejected).toMatchObject({ name: "TypeError" });
     }
     expect([...runner.kv.keys()]).toEqual(["velmora.locale"]);
+  });
+
+  it("the app's next start takes the task's texts back to where its views read them", async () => {
+    const runner = loadRunner();
+    const prefs = { ...dhaka, city: "Dhaka", country: "Bangladesh", locale: "en" };
+    const copy = await appWrites(runner, prefs);
+    await runner.dispatch(runnerEvents.task);
+    const { stored } = await appComputes(prefs);
+
+    const { notifier, caughtUp } = await appStarts(runner, copy);
+    await caughtUp;
+    expect(notifier.takenOver.getState()).toBe(1);
+    const state = notifier.state.getState();
+    if (state.status !== "data") throw new Error(state.status);
+    const texts = Object.fromEntries(
+      ["hijriDate", "location", "nextPrayer"].map((k) => [k, state.value.getString(k)]),
+    );
+    expect(texts).toEqual({
+      hijriDate: stored.hijriDate,
+      location: "Dhaka, Bangladesh",
+      nextPrayer: stored.nextPrayer,
+    });
+    expect(storedPrayerLines(state.value)).toEqual({
+      current: { title: stored.currentPrayerTitle, time: stored.currentPrayerTime },
+      next: stored.nextPrayer,
+    });
+    // Kept in the app's own copy, so a later start shows them before anything is asked.
+    expect((await PreferencesStore.load(copy)).getString("hijriDate")).toBe(stored.hijriDate);
+
+    // A later run found no period in force: the app follows at its next start.
+    runner.kv.delete("velmora.currentPrayerTitle");
+    runner.kv.delete("velmora.currentPrayerTime");
+    const later = await appStarts(runner, copy);
+    await later.caughtUp;
+    expect(storedPrayerLines(later.store)).toEqual({ next: stored.nextPrayer });
+    expect((await PreferencesStore.load(copy)).getString("currentPrayerTitle")).toBeNull();
   });
 });

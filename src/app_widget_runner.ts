@@ -23,8 +23,11 @@ declare function addEventListener(
 const rejection = (e: unknown) =>
   e instanceof Error ? { name: e.name, message: e.message } : { name: "Error", message: String(e) };
 
-/** Every handler settles exactly once, whatever its body throws, so the runner never waits on. */
-function on(event: string, body: (args: unknown) => Promise<unknown> | void) {
+/**
+ * Every handler settles exactly once, whatever its body throws, so the runner never waits on;
+ * it resolves with what the body gives.
+ */
+function on(event: string, body: (args: unknown) => unknown) {
   addEventListener(event, (resolve, reject, args) => {
     let settled: Promise<unknown>;
     try {
@@ -33,17 +36,18 @@ function on(event: string, body: (args: unknown) => Promise<unknown> | void) {
       settled = Promise.reject(e);
     }
     settled.then(
-      () => resolve(),
+      (answer) => resolve(answer),
       (e: unknown) => reject(rejection(e)),
     );
   });
 }
 
-on(runnerEvents.task, () =>
-  appWidgetTaskBody({
+// The task answers nothing; the store event answers with the task's texts.
+on(runnerEvents.task, async () => {
+  await appWidgetTaskBody({
     openPreferences: () => PreferencesStore.load(runnerPreferences(CapacitorKV)),
     widget: storedHomeWidget(runnerStorage(CapacitorKV)),
-  }),
-);
+  });
+});
 
 on(runnerEvents.store, (args) => applyStoreChanges(CapacitorKV, args));

@@ -10,6 +10,7 @@ import type { PlatformLayers } from "./platform";
 import type { TaskDispatcher } from "./platform/background_scheduler";
 import type { HomeWidgetLayer } from "./platform/home_widget";
 import { PreferencesStore } from "./platform/preferences";
+import { widgetTaskKeys } from "./platform/runner_store";
 import {
   getFailSafeCoordinates,
   getFailSafeLocation,
@@ -33,15 +34,6 @@ export interface WidgetTaskDeps {
   now?(): Date;
   zone?: LocalZone;
 }
-
-// Written by the task alone; the app's views show them while their live values load.
-export const widgetTaskKeys = {
-  hijriDate: "hijriDate",
-  location: "location",
-  currentPrayerTitle: "currentPrayerTitle",
-  currentPrayerTime: "currentPrayerTime",
-  nextPrayer: "nextPrayer",
-} as const;
 
 /**
  * One run of the widget task: computes every value first, so a failing step leaves the widget

@@ -78,4 +78,29 @@ describe("the task's preferences copied into the runner's store", () => {
     expect(warn).toHaveBeenCalledWith("runner store: change not written", expect.any(Error));
     warn.mockRestore();
   });
+
+  it.each([
+    ["the task's texts, those it holds", { taskTexts: { hijriDate: "s:9", nextPrayer: 7 } }, true],
+    ["nothing (a failed event, or a script that answers nothing)", undefined, false],
+    ["something unreadable", { taskTexts: "s:9" }, false],
+  ])("the first copy answered with %s", async (_, answer, tells) => {
+    const runner: RunnerBridge = { dispatch: async () => answer };
+    const backend = mirroredPreferences(
+      memoryPreferences(),
+      runnerStoreWriter(runner),
+      runnerPreferenceKeys,
+    );
+    await backend.readAll();
+    const later = await backend.laterValues!();
+    expect(later).toEqual(
+      tells
+        ? {
+            hijriDate: "s:9",
+            location: null,
+            currentPrayerTitle: null,
+            currentPrayerTime: null,
+          }
+        : {},
+    );
+  });
 });

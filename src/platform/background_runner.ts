@@ -1,16 +1,23 @@
 import type { PreferencesBackend } from "./preferences";
 import { preferenceStorageKey } from "./preferences";
-import { runnerEvents, runnerLabel, type StoreChanges } from "./runner_store";
+import {
+  runnerEvents,
+  runnerLabel,
+  widgetTaskKeys,
+  type StoreAnswer,
+  type StoreChanges,
+} from "./runner_store";
 
 /** The app's side of the background runner: an event sent to the runner's script. */
 export interface RunnerBridge {
-  dispatch(event: string, details: Record<string, unknown>): Promise<void>;
+  /** Settles with what the script's handler resolved with (nothing, for most events). */
+  dispatch(event: string, details: Record<string, unknown>): Promise<unknown>;
 }
 
 export const nativeRunner: RunnerBridge = {
   async dispatch(event, details) {
     const { BackgroundRunner } = await import("@capacitor/background-runner");
-    await BackgroundRunner.dispatchEvent({ label: runnerLabel, event, details });
+    return BackgroundRunner.dispatchEvent<unknown>({ label: runnerLabel, event, details });
   },
 };
 
@@ -27,21 +34,31 @@ export function memoryRunner(options: { fail?: boolean } = {}): RunnerBridge & {
   };
 }
 
+function deferred() {
+  let resolve: (value: unknown) => void = () => {};
+  const promise = new Promise<unknown>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /**
  * Writes into the runner's store from the app. Each event loads the runner's script afresh and
  * holds the plugin's thread meanwhile, so changes are gathered: those made while one event is
  * on its way go out together in the next, the latest change of each key winning. A change that
  * fails is logged: the app's own copy is already written, and the next change of the key (or the
- * next start) sends it again.
+ * next start) sends it again. Each change settles with the answer of the event that carried it
+ * (undefined when that event failed).
  */
 export function runnerStoreWriter(bridge: RunnerBridge) {
   // The latest value of each changed key; null removes it.
   let pending = new Map<string, string | null>();
+  let answer = deferred();
   let sending: Promise<void> | null = null;
   const drain = async () => {
     while (pending.size > 0) {
       const batch = pending;
+      const reply = answer;
       pending = new Map();
+      answer = deferred();
       const set: Record<string, string> = {};
       const remove: string[] = [];
       for (const [k, v] of batch) {
@@ -53,22 +70,26 @@ export function runnerStoreWriter(bridge: RunnerBridge) {
         ...(remove.length > 0 && { remove }),
       };
       try {
-        await bridge.dispatch(runnerEvents.store, { ...changes });
+        reply.resolve(await bridge.dispatch(runnerEvents.store, { ...changes }));
       } catch (e) {
         console.warn("runner store: change not written", e);
+        reply.resolve(undefined);
       }
     }
     sending = null;
   };
-  const change = (key: string, value: string | null) => {
+  const change = (key: string, value: string | null): Promise<unknown> => {
     pending.delete(key);
     pending.set(key, value);
     sending ??= Promise.resolve().then(drain);
+    return answer.promise;
   };
   return {
-    send(changes: StoreChanges) {
-      for (const [k, v] of Object.entries(changes.set ?? {})) change(k, v);
-      for (const k of changes.remove ?? []) change(k, null);
+    send(changes: StoreChanges): Promise<unknown> {
+      let answered: Promise<unknown> = Promise.resolve(undefined);
+      for (const [k, v] of Object.entries(changes.set ?? {})) answered = change(k, v);
+      for (const k of changes.remove ?? []) answered = change(k, null);
+      return answered;
     },
     setItem: (key: string, value: string) => change(key, value),
     removeItem: (key: string) => change(key, null),
@@ -82,9 +103,27 @@ export function runnerStoreWriter(bridge: RunnerBridge) {
 type RunnerStoreWriter = ReturnType<typeof runnerStoreWriter>;
 
 /**
+ * The task's texts in a store event's answer, by key, null for one the runner does not hold.
+ * An answer without them (a failed event, or a script that answers nothing) tells nothing.
+ */
+function taskTextsOf(answer: unknown): Record<string, string | null> {
+  const texts = (answer as Partial<StoreAnswer> | null | undefined)?.taskTexts;
+  if (typeof texts !== "object" || texts === null) return {};
+  const out: Record<string, string | null> = {};
+  for (const key of Object.values(widgetTaskKeys)) {
+    // A value of another kind is unreadable: it tells nothing about its key.
+    const raw: unknown = (texts as Record<string, unknown>)[key];
+    if (typeof raw === "string") out[key] = raw;
+    else if (raw === undefined) out[key] = null;
+  }
+  return out;
+}
+
+/**
  * The app's preferences, with the keys the widget task reads copied into the runner's store:
  * all of them as they stand once the store is read (an earlier install, or a change missed),
- * then each write and removal of one of them as it happens.
+ * then each write and removal of one of them as it happens. The other way, the answer to that
+ * first copy brings the task's texts, which the app's copy then takes over.
  */
 export function mirroredPreferences(
   backend: PreferencesBackend,
@@ -93,6 +132,7 @@ export function mirroredPreferences(
 ): PreferencesBackend {
   const mirrored = new Set(keys);
   const mirrorsRemove = backend.remove;
+  let caughtUp: Promise<Record<string, string | null>> = Promise.resolve({});
   return {
     async readAll() {
       const all = await backend.readAll();
@@ -103,9 +143,10 @@ export function mirroredPreferences(
         if (raw === undefined) remove.push(preferenceStorageKey(key));
         else set[preferenceStorageKey(key)] = raw;
       }
-      writer.send({ set, remove });
+      caughtUp = writer.send({ set, remove }).then(taskTextsOf);
       return all;
     },
+    laterValues: () => caughtUp,
     async write(key, raw) {
       await backend.write(key, raw);
       if (mirrored.has(key)) writer.send({ set: { [preferenceStorageKey(key)]: raw } });

@@ -10,7 +10,12 @@ import {
 import { nativeCloud, webCloud, type CloudLayer } from "./cloud";
 import { nativeFiles, webFiles, type FilesLayer } from "./files";
 import { nativeHomeWidget, storedHomeWidget, type HomeWidgetLayer } from "./home_widget";
-import { mirroredPreferences, nativeRunner, runnerStoreWriter } from "./background_runner";
+import {
+  mirroredPreferences,
+  nativeRunner,
+  runnerStoreWriter,
+  type RunnerBridge,
+} from "./background_runner";
 import { runnerPreferenceKeys } from "./runner_store";
 import { nativeConnectivity, webConnectivity, type ConnectivityLayer } from "./connectivity";
 import {
@@ -81,18 +86,30 @@ export interface PlatformLayers {
   fileOpener: FileOpenerLayer;
 }
 
+/**
+ * The device's layers that share the background runner's store: the widget's values, the
+ * preferences the widget task reads (copied there) and the task's texts (brought back).
+ */
+export function runnerStoreLayers(
+  runner: RunnerBridge,
+  preferences: PreferencesBackend,
+): Pick<PlatformLayers, "homeWidget" | "preferences"> {
+  const runnerStore = runnerStoreWriter(runner);
+  return {
+    homeWidget: nativeHomeWidget(runnerStore),
+    preferences: mirroredPreferences(preferences, runnerStore, runnerPreferenceKeys),
+  };
+}
+
 /** Picked once at start-up; nothing else chooses between web and native. */
 export function platformLayers(native = isNativePlatform()): PlatformLayers {
-  // The background runner's store: what the widget task reads, and the widget's values.
-  const runnerStore = native ? runnerStoreWriter(nativeRunner) : null;
-  return runnerStore
+  return native
     ? {
         splash: nativeSplash,
         orientation: nativeOrientation,
         assets: webAssets,
         files: nativeFiles,
-        homeWidget: nativeHomeWidget(runnerStore),
-        preferences: mirroredPreferences(nativePreferences, runnerStore, runnerPreferenceKeys),
+        ...runnerStoreLayers(nativeRunner, nativePreferences),
         cloud: nativeCloud,
         crashReporting: nativeCrashReporting,
         analytics: nativeAnalytics,

@@ -11,6 +11,11 @@ export interface PreferencesBackend {
   write(key: string, raw: string): Promise<void>;
   /** Forgets a key; a backend without it cannot remove keys. */
   remove?(key: string): Promise<void>;
+  /**
+   * Values another process wrote that this copy has not caught up with (the widget task's
+   * texts on the device), tagged, null for a key it no longer holds. Asked once the store is read.
+   */
+  laterValues?(): Promise<Record<string, string | null>>;
 }
 
 const PREFIX = "velmora.";
@@ -100,6 +105,36 @@ export class PreferencesStore {
   setDouble(key: string, value: number): Promise<void> {
     if (!Number.isFinite(value)) throw new TypeError(`Preference "${key}" takes a number`);
     return this.set(key, { type: "double", value });
+  }
+
+  /**
+   * Takes over values another process wrote (tagged, null to forget the key): in memory at once,
+   * then in the platform's copy, so the next start reads them too. An unreadable value is left
+   * out. `changed` says whether memory changed.
+   */
+  catchUp(values: Record<string, string | null>): { changed: boolean; saved: Promise<unknown> } {
+    const writes: Promise<void>[] = [];
+    let changed = false;
+    for (const [key, raw] of Object.entries(values)) {
+      const held = this.values.get(key);
+      if (raw === null) {
+        if (held === undefined) continue;
+        this.values.delete(key);
+        changed = true;
+        if (this.backend.remove) writes.push(this.backend.remove(key));
+        continue;
+      }
+      if (held !== undefined && encode(held) === raw) continue;
+      try {
+        this.values.set(key, decode(key, raw));
+      } catch (e) {
+        console.warn(String(e));
+        continue;
+      }
+      changed = true;
+      writes.push(this.backend.write(key, raw));
+    }
+    return { changed, saved: Promise.all(writes) };
   }
 
   /** Forgets a key in memory at once, then in the platform's copy. */

@@ -4,7 +4,8 @@ import { preferenceStorageKey, type PreferencesBackend } from "./preferences";
 // widget task reads the preferences it needs from it and writes the widget's values into it,
 // under the same keys and in the same forms as the page's storage on the web:
 // "velmora.<key>" holds a tagged preference, "velmora-widget.<key>" a widget value as JSON.
-// The app keeps its copy of those preferences up to date through the runner's store event.
+// The app keeps its copy of those preferences up to date through the runner's store event, and
+// that event's answer brings the task's texts back into the app's preferences.
 
 /** The store as the runner offers it as `CapacitorKV`; a missing key reads as absent. */
 export interface RunnerKV {
@@ -12,6 +13,15 @@ export interface RunnerKV {
   set(key: string, value: string): void;
   remove(key: string): void;
 }
+
+/** Written by the widget task alone; the app's views show them while their live values load. */
+export const widgetTaskKeys = {
+  hijriDate: "hijriDate",
+  location: "location",
+  currentPrayerTitle: "currentPrayerTitle",
+  currentPrayerTime: "currentPrayerTime",
+  nextPrayer: "nextPrayer",
+} as const;
 
 /** The runner's label and events, as capacitor.config.json declares them. */
 export const runnerLabel = "org.velmora.app.widget";
@@ -73,13 +83,28 @@ export interface StoreChanges {
   remove?: string[];
 }
 
+/** What the store event answers: the task's texts as they stand, tagged, those it holds. */
+export interface StoreAnswer {
+  taskTexts: Record<string, string>;
+}
+
+function taskTexts(kv: RunnerKV): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of Object.values(widgetTaskKeys)) {
+    const raw = read(kv, preferenceStorageKey(key));
+    if (raw !== null) out[key] = raw;
+  }
+  return out;
+}
+
 const ownKey = (key: string) => key.startsWith("velmora.") || key.startsWith("velmora-widget.");
 
 /**
  * Applies the app's changes to the runner's store. Only the app's own key families are written,
- * so nothing else in the file is touched; a malformed message changes nothing.
+ * so nothing else in the file is touched; a malformed message changes nothing. The answer
+ * carries the task's texts back, so the app learns them without a script load of its own.
  */
-export function applyStoreChanges(kv: RunnerKV, changes: unknown): void {
+export function applyStoreChanges(kv: RunnerKV, changes: unknown): StoreAnswer {
   const { set = {}, remove = [] } = (changes ?? {}) as StoreChanges;
   const entries = Object.entries(set);
   if (
@@ -91,4 +116,5 @@ export function applyStoreChanges(kv: RunnerKV, changes: unknown): void {
   }
   for (const [k, v] of entries) kv.set(k, v);
   for (const k of remove) kv.remove(k);
+  return { taskTexts: taskTexts(kv) };
 }

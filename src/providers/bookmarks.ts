@@ -73,8 +73,9 @@ export class BookmarksNotifier {
     const store = await this.open();
     await store.delete(id);
     this.client.setQueryData(bookmarksKey, await store.findAllSorted());
-    // A button of that item shown later must read the store again.
-    this.client.removeQueries({ queryKey: ["bookmark"] });
+    // Every item's button reads the store again: one on a page kept below at once, one shown
+    // later when it is.
+    void this.client.invalidateQueries({ queryKey: ["bookmark"] });
   }
 }
 

@@ -242,6 +242,36 @@ describe("GeolocationNotifier.updateGeolocation", () => {
   });
 });
 
+describe("GeolocationNotifier.followLanguage", () => {
+  it.each([
+    ["the fail-safe place takes the new language's names", {}, { service: false }, DHAKA_EN],
+    [
+      "a stored place keeps its names",
+      { city: "সিলেট", country: "বাংলাদেশ", countryCode: "BD" },
+      { service: false },
+      { city: "সিলেট", country: "বাংলাদেশ", countryCode: "BD" },
+    ],
+    [
+      "a located place keeps its names",
+      {},
+      { position: { latitude: 24.9, longitude: 91.87 } },
+      { city: "Sylhet", country: "Bangladesh", countryCode: "BD" },
+    ],
+  ])("after a change of language, %s", async (_, stored, platform, location) => {
+    const s = await setup(stored, platform);
+    await s.notifier.build();
+    const before = s.notifier.state.getState();
+    await s.preferences.setString("locale", "en");
+    s.notifier.followLanguage(s.preferences);
+    expect(s.value().location).toEqual(location);
+    // The same language again publishes nothing; a place that keeps its names, nothing at all.
+    const after = s.notifier.state.getState();
+    s.notifier.followLanguage(s.preferences);
+    expect(s.notifier.state.getState()).toBe(after);
+    if (location !== DHAKA_EN) expect(after).toBe(before);
+  });
+});
+
 describe("getLocationName", () => {
   it.each([
     [{ city: "Dhaka", country: "Bangladesh" }, "Dhaka, Bangladesh"],

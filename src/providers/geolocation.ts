@@ -12,6 +12,7 @@ import { locationDatabaseGeocoder, type ReverseGeocoder } from "../platform/reve
 import {
   type GeolocationValue,
   getFailSafeGeolocation,
+  getFailSafeLocation,
   getLocation,
   updatePreferences,
   withTimeout,
@@ -126,6 +127,21 @@ export class GeolocationNotifier {
     this.publish(await this.located(preferences, position));
   }
 
+  /**
+   * Called on every publish of the preferences: a place that is not stored (the fail-safe one,
+   * named in the stored language) takes the names of the language now in effect. A stored
+   * place keeps the names it was found or chosen with, and a located one is left as it is.
+   */
+  followLanguage(preferences: Pick<PreferencesStore, "getString">): void {
+    const value = this.value;
+    if (!value || value.isGeolocated) return;
+    const location = getFailSafeLocation(preferences);
+    const same = (["city", "country", "countryCode"] as const).every(
+      (k) => location[k] === value.location[k],
+    );
+    if (!same) this.publish({ ...value, location });
+  }
+
   /** Sets the value to the stored place (right after a manual choice was stored). */
   async updateGeolocation(): Promise<void> {
     this.publish(getFailSafeGeolocation(await this.deps.preferences()));
@@ -191,7 +207,13 @@ export function geolocationDeps(c: AppContainer): GeolocationDeps {
 }
 
 /** The app-wide `GeolocationNotifier` of a container (never disposed). */
-export const geolocationProvider = perContainer((c) => new GeolocationNotifier(geolocationDeps(c)));
+export const geolocationProvider = perContainer((c) => {
+  const notifier = new GeolocationNotifier(geolocationDeps(c));
+  c.preferences.state.subscribe((s) => {
+    if (s.status === "data") notifier.followLanguage(s.value);
+  });
+  return notifier;
+});
 
 /** The app-wide pair {preferences, geolocation} of a container (never disposed). */
 export const preferencesAndGeolocationProvider = perContainer(

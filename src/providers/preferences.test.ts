@@ -156,3 +156,52 @@ describe("the store", () => {
     expect(notifier.state.getState().status).toBe("data");
   });
 });
+
+describe("values written elsewhere", () => {
+  /** A store whose platform copy learns of other writes once it is read. */
+  async function caughtUp(initial: Record<string, string>, later: Record<string, string | null>) {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const backend = memoryPreferences(initial);
+    let answer = (_: Record<string, string | null>) => {};
+    const notifier = new PreferenceNotifier({
+      ...backend,
+      laterValues: () => new Promise((r) => (answer = r)),
+    });
+    await notifier.build();
+    let publishes = 0;
+    notifier.state.subscribe(() => publishes++);
+    answer(later);
+    await new Promise((r) => setTimeout(r, 0));
+    warn.mockRestore();
+    const store = await notifier.getInstance();
+    return { store, raw: backend.raw, publishes, takenOver: notifier.takenOver.getState() };
+  }
+
+  it("are taken over in memory and in the platform's copy, republishing nothing", async () => {
+    const { store, raw, publishes, takenOver } = await caughtUp(
+      { hijriDate: "8 Ramajan, 1446", currentPrayerTitle: "Dhuhr", theme: "light" },
+      { hijriDate: "s:9 Ramajan, 1446", currentPrayerTitle: null, location: "s:Dhaka" },
+    );
+    expect([publishes, takenOver]).toEqual([0, 1]);
+    expect([store.getString("hijriDate"), store.getString("location")]).toEqual([
+      "9 Ramajan, 1446",
+      "Dhaka",
+    ]);
+    expect(store.containsKey("currentPrayerTitle")).toBe(false);
+    expect(Object.fromEntries(raw)).toEqual({
+      hijriDate: "s:9 Ramajan, 1446",
+      location: "s:Dhaka",
+      theme: "s:light",
+    });
+  });
+
+  it.each([
+    ["what the store already holds", { location: "s:Sylhet", nextPrayer: null }],
+    ["an unreadable value", { location: "x:Dhaka" }],
+  ])("%s changes nothing and rebuilds nothing", async (_, later) => {
+    const { store, raw, publishes, takenOver } = await caughtUp({ location: "Sylhet" }, later);
+    expect([publishes, takenOver]).toEqual([0, 0]);
+    expect(store.getString("location")).toBe("Sylhet");
+    expect(Object.fromEntries(raw)).toEqual({ location: "s:Sylhet" });
+  });
+});

@@ -26,6 +26,11 @@ export class PreferenceNotifier {
   readonly state: StoreApi<PreferencesValue> = createStore<PreferencesValue>(() => ({
     status: "loading",
   }));
+  /**
+   * Counts the times values written elsewhere were taken over. They go straight into the store
+   * and republish nothing, so only the views that show them (the loading fallbacks) watch this.
+   */
+  readonly takenOver: StoreApi<number> = createStore<number>(() => 0);
   private instance: Promise<PreferencesStore> | null = null;
 
   constructor(private readonly backend: PreferencesBackend) {}
@@ -34,11 +39,30 @@ export class PreferenceNotifier {
   getInstance(): Promise<PreferencesStore> {
     if (!this.instance) {
       this.instance = PreferencesStore.load(this.backend);
-      this.instance.catch(() => {
-        this.instance = null;
-      });
+      this.instance.then(
+        (store) => this.catchUp(store),
+        () => {
+          this.instance = null;
+        },
+      );
     }
     return this.instance;
+  }
+
+  /**
+   * Values written elsewhere that the store's copy had not caught up with (on the device, the
+   * widget task's texts), taken over when they arrive.
+   */
+  private async catchUp(store: PreferencesStore): Promise<void> {
+    try {
+      const later = await this.backend.laterValues?.();
+      if (!later) return;
+      const { changed, saved } = store.catchUp(later);
+      if (changed) this.takenOver.setState((n) => n + 1, true);
+      await saved;
+    } catch (e) {
+      console.warn("preferences: values written elsewhere not taken over", e);
+    }
   }
 
   async build(): Promise<void> {
@@ -91,5 +115,11 @@ export class PreferenceNotifier {
 
 /** Watches the preferences value; rebuilds on every publish of the notifier. */
 export function usePreferencesValue(notifier: PreferenceNotifier): PreferencesValue {
+  return useStore(notifier.state);
+}
+
+/** As `usePreferencesValue`, and rebuilds too when values written elsewhere are taken over. */
+export function usePreferencesTakenOver(notifier: PreferenceNotifier): PreferencesValue {
+  useStore(notifier.takenOver);
   return useStore(notifier.state);
 }

@@ -6,7 +6,7 @@ import {
   usePreferencesAndGeolocation,
   type PreferencesAndGeolocation,
 } from "../../providers/geolocation";
-import { usePreferencesValue } from "../../providers/preferences";
+import { usePreferencesTakenOver } from "../../providers/preferences";
 import { useAppContainer } from "../../app_context";
 import { Coordinates } from "../../sorvane";
 import { errorMessageText } from "../../widgets/async_value";
@@ -73,7 +73,7 @@ export function Prayers({ lines }: { lines: PrayerLines }) {
 }
 
 function StoredPrayers() {
-  const value = usePreferencesValue(useAppContainer().preferences);
+  const value = usePreferencesTakenOver(useAppContainer().preferences);
   if (value.status === "loading") return <div style={{ width: 15, height: 15 }} />;
   if (value.status === "error") return errorMessageText(value.error);
   const lines = storedPrayerLines(value.value);

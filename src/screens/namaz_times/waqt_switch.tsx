@@ -33,7 +33,7 @@ export function WaqtSwitch({
             </span>
             <span
               className="waqt-switch-knob"
-              style={{ background: knob, transform: `translateX(${value ? 0 : 80}px)` }}
+              style={{ background: knob, transform: `translateX(${value ? 0 : 106}px)` }}
             />
           </button>
         );

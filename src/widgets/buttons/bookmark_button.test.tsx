@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bookmarkStore } from "../../models/bookmark";
 import { closeDeviceStoresForTests, DeviceStore } from "../../models/device/device_store";
 import { BookmarkNotifier, BookmarksNotifier, bookmarksStore } from "../../providers/bookmarks";
-import { renderWidget } from "../testing/render_widget";
+import { fakeContainer, renderWidget } from "../testing/render_widget";
 import { BookmarkButton } from "./bookmark_button";
 import { hideSnackBar } from "./snack_bar";
 
@@ -99,5 +99,17 @@ describe("BookmarkButton", () => {
     });
     await renderWidget(<BookmarkButton type="Bayan" title="B" link="bayans/2" />);
     expect(await screen.findByTestId("bookmark-remove")).toBeTruthy();
+  });
+
+  it("follows a delete made on the list while it is shown", async () => {
+    const { container } = fakeContainer();
+    await renderWidget(<BookmarkButton type="Article" title="T" link="articles/3" />, container);
+    await act(async () => fireEvent.click(await screen.findByTestId("bookmark-add")));
+    await screen.findByTestId("bookmark-remove");
+
+    const list = new BookmarksNotifier(container.queryClient);
+    const [saved] = await list.build();
+    await act(() => list.deleteItem(saved!.id));
+    expect(await screen.findByTestId("bookmark-add")).toBeTruthy();
   });
 });

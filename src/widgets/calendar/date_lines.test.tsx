@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../app_context";
 import { memoryGeolocation, type MemoryGeolocationOptions } from "../../platform/geolocation";
+import { PreferenceNotifier } from "../../providers/preferences";
 import { fakeContainer, renderWidget } from "../testing/render_widget";
 import { BangaliDate, GregorianDate, HijriDate } from "./date_lines";
 
@@ -25,22 +26,42 @@ describe("the date lines", () => {
       [
         "the user's own days over the last effective ones",
         { hijriLocalAdjustment: -1, hijriAdjustment: 1 },
-        "4",
+        "4 Ramajan, 1445 Hijri",
       ],
-      ["the last effective days without the user's own", { hijriAdjustment: 1 }, "6"],
-      ["no days stored", {}, "5"],
       [
-        "not the widget task's older text",
-        { hijriAdjustment: -1, hijriDate: "9 Shauwal, 1445" },
-        "4",
+        "the last effective days without the user's own",
+        { hijriAdjustment: 1 },
+        "6 Ramajan, 1445 Hijri",
       ],
-    ])("shows today's date by %s, with a spinner", async (_, stored, day) => {
+      ["no days stored", {}, "5 Ramajan, 1445 Hijri"],
+      [
+        "the widget task's text before any computation",
+        { hijriAdjustment: -1, hijriDate: "3 Ramajan, 1445" },
+        "3 Ramajan, 1445 Hijri",
+      ],
+    ])("shows %s, with a spinner", async (_, stored, shown) => {
       vi.useFakeTimers({ toFake: ["Date"] });
       vi.setSystemTime(new Date("2024-03-15T07:00:00Z"));
       await renderWidget(<HijriDate />, container(stored, { position: "never" }), "en");
       const line = await screen.findByTestId("hijri-date");
-      expect(line.textContent).toBe(`${day} Ramajan, 1445 Hijri`);
+      expect(line.textContent).toBe(shown);
       expect(line.querySelector('[role="progressbar"]')).not.toBeNull();
+    });
+
+    it("shows the task's newer text once the device's copy has caught up", async () => {
+      const c = container({ hijriDate: "৮ রমজান, ১৪৪৬" }, { position: "never" });
+      let answer = (_: Record<string, string | null>) => {};
+      const later = new Promise<Record<string, string | null>>((r) => (answer = r));
+      const caughtUp = {
+        ...c,
+        preferences: new PreferenceNotifier({ ...c.layers.preferences, laterValues: () => later }),
+      };
+      await renderWidget(<HijriDate />, caughtUp as AppContainer, "bn");
+      expect((await screen.findByTestId("hijri-date")).textContent).toBe("৮ রমজান, ১৪৪৬ হিজরী");
+      await act(async () => answer({ hijriDate: "s:৯ রমজান, ১৪৪৬" }));
+      await waitFor(() =>
+        expect(screen.getByTestId("hijri-date").textContent).toBe("৯ রমজান, ১৪৪৬ হিজরী"),
+      );
     });
   });
 

@@ -9,7 +9,7 @@ import {
 } from "../../helpers/hijri_date";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useAppContainer } from "../../app_context";
-import { usePreferencesValue } from "../../providers/preferences";
+import { usePreferencesTakenOver } from "../../providers/preferences";
 import { storedHijriSettings } from "../../providers/hijri_settings";
 import { useHijriDateSettings } from "../../providers/hijri_settings_wiring";
 import { errorMessageText, Spinner } from "../async_value";
@@ -29,19 +29,22 @@ function smallSpinner() {
 }
 
 /**
- * Until the settings are in: today's date from the stored adjustment and place, so the line
- * does not change its day when they come. (Not the widget task's stored text: it is as old as
- * the task's last run, and may be of another day or adjustment.)
+ * Until the settings are in: the widget task's stored text, else today's date from the stored
+ * adjustment and place, so the line does not change its day when they come.
  */
 function HijriDateLoading() {
   const t = useAppLocalizations();
-  const preferences = usePreferencesValue(useAppContainer().preferences);
+  const preferences = usePreferencesTakenOver(useAppContainer().preferences);
   let text;
   if (preferences.status === "loading") text = <span className="empty-12" />;
   else if (preferences.status === "error") text = errorMessageText(preferences.error);
   else {
+    const stored = preferences.value.getString("hijriDate");
     try {
-      text = hijriLine(adjustedHijriDate(storedHijriSettings(preferences.value)), t, t.localeName);
+      text =
+        stored !== null
+          ? `${stored} ${t.hijri}`
+          : hijriLine(adjustedHijriDate(storedHijriSettings(preferences.value)), t, t.localeName);
     } catch (error) {
       text = errorMessageText(error);
     }

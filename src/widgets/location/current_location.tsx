@@ -2,7 +2,7 @@ import { useRebuildEvery } from "../../helpers/rebuild_timer";
 import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { getLocationName, useGeolocation } from "../../providers/geolocation";
-import { usePreferencesValue } from "../../providers/preferences";
+import { usePreferencesTakenOver } from "../../providers/preferences";
 import { useRouter } from "../../routes/navigation";
 import { errorMessageText, Spinner } from "../async_value";
 import "./location.css";
@@ -19,7 +19,7 @@ export function LocationIcon({ size = 18 }: { size?: number }) {
 /** While the place loads: the widget task's stored name, else Dhaka in the language. */
 function LoadingName() {
   const t = useAppLocalizations();
-  const preferences = usePreferencesValue(useAppContainer().preferences);
+  const preferences = usePreferencesTakenOver(useAppContainer().preferences);
   if (preferences.status === "loading") return <span className="empty-10" />;
   if (preferences.status === "error") return errorMessageText(preferences.error);
   return <>{preferences.value.getString("location") ?? `${t.dhaka}, ${t.bangladesh}`}</>;
