@@ -119,11 +119,10 @@ describe("recitation button", () => {
     act(() => audio.players[0]!.advance(4));
     tapRow(1);
     await waitFor(() => expect(audio.players[1]?.state.value.playing).toBe(true));
-    await waitFor(() => expect(shownIn(0)).toBe("qirat-play"));
-    expect(shownIn(1)).toBe("qirat-pause");
+    // The two rows take the player's change in turn: wait for both.
+    await waitFor(() => expect([shownIn(0), shownIn(1)]).toEqual(["qirat-play", "qirat-pause"]));
     tapRow(0);
-    await waitFor(() => expect(shownIn(1)).toBe("qirat-play"));
-    expect(shownIn(0)).toBe("qirat-pause");
+    await waitFor(() => expect([shownIn(0), shownIn(1)]).toEqual(["qirat-pause", "qirat-play"]));
     expect(audio.players[0]!.position.value).toBe(4);
   });
 
