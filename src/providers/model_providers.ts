@@ -89,7 +89,23 @@ function useModelQuery<D, S = D>(
     standIn.current?.();
     standIn.current = null;
   }, [hash]);
-  return result;
+  return keepShown(result);
+}
+
+/**
+ * A refresh that fails leaves what the screen shows: the failure only counts where there is
+ * nothing to show (TanStack reports it as the error state, with the earlier data beside it).
+ */
+function keepShown<S>(result: UseQueryResult<S>): UseQueryResult<S> {
+  if (result.status !== "error" || result.data === undefined) return result;
+  return {
+    ...result,
+    status: "success",
+    isSuccess: true,
+    isError: false,
+    isRefetchError: false,
+    error: null,
+  } as UseQueryResult<S>;
 }
 
 export function useAllModels<T>(query: AllModelsQuery<T>): UseQueryResult<T[]> {
