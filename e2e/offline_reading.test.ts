@@ -43,6 +43,29 @@ const bookTiles = (page: Page) => top(page).getByTestId("book-tile");
 const chapterList = (page: Page) => top(page).getByTestId("book-chapters");
 const sectionTitle = (page: Page) => top(page).locator(".page-title");
 
+/**
+ * Notes, on the page's clock, when an element matching `selector` first shows in the top page
+ * and whether it ever goes again. Added after the clock, so that it reads the fake time.
+ */
+const watch = (page: Page, selector: string) =>
+  page.addInitScript((sel) => {
+    const seen = { start: Date.now(), shown: null as number | null, gone: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      const here = document.querySelector(`.route-page[data-top="true"] ${sel}`) !== null;
+      if (here && seen.shown === null) seen.shown = Date.now();
+      if (!here && seen.shown !== null) seen.gone = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+
+const seen = (page: Page) =>
+  page.evaluate(() => {
+    const s = (
+      window as unknown as { __seen: { start: number; shown: number | null; gone: boolean } }
+    ).__seen;
+    return { after: s.shown === null ? null : s.shown - s.start, gone: s.gone };
+  });
+
 /** The content server from now on takes every request and never answers it. */
 const hang = (context: BrowserContext, server: JsonApiServer) =>
   context.route(`${server.url}/**`, () => {});
@@ -129,11 +152,14 @@ test.describe("a server that never answers", () => {
     await firstVisit(page, "/");
     await hang(context, server);
     await page.clock.install();
+    await watch(page, ".error-page-message");
     await open(page, "/articles/5");
     await page.clock.runFor(requestTimeoutMs - 1_000);
     await expect(top(page).locator(".error-page-message")).toHaveCount(0);
     await page.clock.runFor(1_500);
     await expect(top(page).locator(".error-page-message")).toHaveText(noConnection);
+    // Within the one limit (and the few seconds the page took to load), not after a second.
+    expect((await seen(page)).after).toBeLessThan(requestTimeoutMs * 1.5);
   });
 
   test("a cached book's chapter list shows after one time limit and never goes", async ({
@@ -146,14 +172,15 @@ test.describe("a server that never answers", () => {
     await cacheWritten(page);
     await hang(context, server);
     await page.clock.install();
+    await watch(page, "[data-testid=book-chapters] .chapter-title");
 
     await open(page, "/books/1");
     await page.clock.runFor(requestTimeoutMs + 500);
     await expect(chapterList(page)).toContainText(chapterOne);
-    for (let i = 0; i < 3; i++) {
-      await page.clock.runFor(requestTimeoutMs / 2);
-      await expect(chapterList(page)).toContainText(chapterOne);
-      await expect(chapterList(page).getByRole("progressbar")).toHaveCount(0);
-    }
+    for (let i = 0; i < 3; i++) await page.clock.runFor(requestTimeoutMs / 2);
+    await expect(chapterList(page)).toContainText(chapterOne);
+    const { after, gone } = await seen(page);
+    expect(gone).toBe(false);
+    expect(after).toBeLessThan(requestTimeoutMs * 1.5);
   });
 });
