@@ -153,10 +153,10 @@ export class RemoteAdapter {
    */
   private async serverFindOne(
     id: string,
-    include: RequestParams | null | undefined,
+    asked: RequestParams | null | undefined,
   ): Promise<ContentRecord | null> {
     const segment = `${this.type}/${pathSegment(String(id))}`;
-    const params = { ...include };
+    const params = { ...asked };
     const key = requestKey(segment, params);
     let answer: Answer;
     try {
