@@ -78,11 +78,15 @@ test("after an offline reload, what was read online shows again and stays", asyn
 }) => {
   await firstVisit(page, "/");
   await expect(newsCarousel(page)).toBeVisible();
+  // Each page's answers on disk before the next page load, which would cut their writes short.
+  await cacheWritten(page);
   await open(page, "/books");
   await expect(bookTiles(page).first()).toBeVisible();
   const firstTile = await bookTiles(page).first().textContent();
+  await cacheWritten(page);
   await open(page, "/books/1");
   await expect(chapterList(page)).toContainText(chapterOne);
+  await cacheWritten(page);
   await open(page, "/articles/1");
   await expect(sectionTitle(page)).toContainText("Sample · Article on");
   const article = await sectionTitle(page).textContent();
