@@ -49,7 +49,7 @@ const sectionTitle = (page: Page) => top(page).locator(".page-title");
  */
 const watch = (page: Page, selector: string) =>
   page.addInitScript((sel) => {
-    const seen = { start: Date.now(), shown: null as number | null, gone: false };
+    const seen = { shown: null as number | null, gone: false };
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver(() => {
       const here = document.querySelector(`.route-page[data-top="true"] ${sel}`) !== null;
@@ -59,16 +59,28 @@ const watch = (page: Page, selector: string) =>
   }, selector);
 
 const seen = (page: Page) =>
-  page.evaluate(() => {
-    const s = (
-      window as unknown as { __seen: { start: number; shown: number | null; gone: boolean } }
-    ).__seen;
-    return { after: s.shown === null ? null : s.shown - s.start, gone: s.gone };
-  });
+  page.evaluate(
+    () => (window as unknown as { __seen: { shown: number | null; gone: boolean } }).__seen,
+  );
 
-/** The content server from now on takes every request and never answers it. */
-const hang = (context: BrowserContext, server: JsonApiServer) =>
-  context.route(`${server.url}/**`, () => {});
+/**
+ * The content server from now on takes every request and never answers it. `askedAt` gives the
+ * page's clock once a request whose address holds `part` has been taken.
+ */
+async function hang(context: BrowserContext, server: JsonApiServer) {
+  const held: string[] = [];
+  await context.route(`${server.url}/**`, (route) => void held.push(route.request().url()));
+  return async (page: Page, part: string) => {
+    await expect.poll(() => held.some((url) => url.includes(part))).toBe(true);
+    return page.evaluate(() => Date.now());
+  };
+}
+
+/** How long after `askedAt` the watched element showed, on the page's clock. */
+const shownAfter = async (page: Page, askedAt: number) => {
+  const { shown } = await seen(page);
+  return shown === null ? null : shown - askedAt;
+};
 
 test.beforeEach(async ({ server }) => seed(server));
 
@@ -154,16 +166,17 @@ test.describe("a server that never answers", () => {
     server,
   }) => {
     await firstVisit(page, "/");
-    await hang(context, server);
+    const askedAt = await hang(context, server);
     await page.clock.install();
     await watch(page, ".error-page-message");
     await open(page, "/articles/5");
+    const asked = await askedAt(page, "/api/articles/5");
     await page.clock.runFor(requestTimeoutMs - 1_000);
     await expect(top(page).locator(".error-page-message")).toHaveCount(0);
     await page.clock.runFor(1_500);
     await expect(top(page).locator(".error-page-message")).toHaveText(noConnection);
-    // Within the one limit (and the few seconds the page took to load), not after a second.
-    expect((await seen(page)).after).toBeLessThan(requestTimeoutMs * 1.5);
+    // After the one limit, not after a second request's.
+    expect(await shownAfter(page, asked)).toBeLessThan(requestTimeoutMs * 1.5);
   });
 
   test("a cached book's chapter list shows after one time limit and never goes", async ({
@@ -174,17 +187,17 @@ test.describe("a server that never answers", () => {
     await firstVisit(page, "/books/1");
     await expect(chapterList(page)).toContainText(chapterOne);
     await cacheWritten(page);
-    await hang(context, server);
+    const askedAt = await hang(context, server);
     await page.clock.install();
     await watch(page, "[data-testid=book-chapters] .chapter-title");
 
     await open(page, "/books/1");
+    const asked = await askedAt(page, "/api/chapters?");
     await page.clock.runFor(requestTimeoutMs + 500);
     await expect(chapterList(page)).toContainText(chapterOne);
     for (let i = 0; i < 3; i++) await page.clock.runFor(requestTimeoutMs / 2);
     await expect(chapterList(page)).toContainText(chapterOne);
-    const { after, gone } = await seen(page);
-    expect(gone).toBe(false);
-    expect(after).toBeLessThan(requestTimeoutMs * 1.5);
+    expect((await seen(page)).gone).toBe(false);
+    expect(await shownAfter(page, asked)).toBeLessThan(requestTimeoutMs * 1.5);
   });
 });
