@@ -65,13 +65,13 @@ const seen = (page: Page) =>
 
 /**
  * The content server from now on takes every request and never answers it. `askedAt` gives the
- * page's clock once a request whose address holds `part` has been taken.
+ * page's clock once a request whose address holds `fragment` has been taken.
  */
 async function hang(context: BrowserContext, server: JsonApiServer) {
   const held: string[] = [];
   await context.route(`${server.url}/**`, (route) => void held.push(route.request().url()));
-  return async (page: Page, part: string) => {
-    await expect.poll(() => held.some((url) => url.includes(part))).toBe(true);
+  return async (page: Page, fragment: string) => {
+    await expect.poll(() => held.some((url) => url.includes(fragment))).toBe(true);
     return page.evaluate(() => Date.now());
   };
 }
