@@ -125,10 +125,13 @@ test.describe("books list", () => {
     await expect(row.locator(".book-tile")).toHaveCount(3);
   });
 
-  test("offline the filter row is gone and the list answers from the device", async ({ page }) => {
+  test("offline the filter row is gone, and a list never opened says there is no connection", async ({
+    page,
+  }) => {
     await withFakeLayers(page, { connectivity: "none" });
     await openAt(page, "/books");
-    await expect(grid(page)).toHaveAttribute("data-status", /noItems|completed/);
+    await expect(grid(page)).toHaveAttribute("data-status", "firstPageError");
+    await expect(grid(page)).toContainText("Please connect to the Internet");
     await expect(topPage(page).getByTestId("filter-button")).toHaveCount(0);
     await expect(topPage(page).getByTestId("search-button-field-input")).toHaveCount(0);
   });

@@ -118,7 +118,7 @@ test("a saved ayah is listed under saved ayahs after a reload", async ({ page })
   await expect(saved.getByTestId("saved-ayah-translation")).toHaveCount(0);
 });
 
-test("offline, a tafseer page keeps its ayah and says there is no tafseer yet", async ({
+test("offline, a tafseer page keeps its ayah and says its tafseer needs a connection", async ({
   page,
 }) => {
   await offline(page);
@@ -133,8 +133,9 @@ test("offline, a tafseer page keeps its ayah and says there is no tafseer yet", 
   await expect(topPage(page).getByTestId("tafseer-ayah")).toContainText(
     "\u0671\u0644\u06e1\u062d\u064e\u0645\u06e1\u062f\u064f",
   );
+  // Never fetched: a failure to reach the server, not an empty answer.
   await expect(topPage(page).getByTestId("tafseer-display")).toContainText(
-    AppLocalizationsEn.noContent,
+    AppLocalizationsEn.connectToInternet,
   );
 });
 

@@ -6,6 +6,7 @@ import { openAt, settled, stackPaths, topPage, topTitle, withFakeLayers } from "
 import { samples } from "../scripts/test_server/samples/sections";
 import { samples as base } from "../scripts/test_server/samples/base";
 import { setWebsiteAddress, sharedTexts } from "./share.page";
+import { samples as home } from "../scripts/test_server/samples/home";
 
 const path = async (page: Page) => (await stackPaths(page)).at(-1);
 const list = (page: Page) => topPage(page).getByTestId("infinite-list");
@@ -209,7 +210,7 @@ test.describe("section lists", () => {
 
 test.describe("section lists with no network", () => {
   for (const [route, , title] of lists) {
-    test(`${route} shows the list's offline state, never a blank page`, async ({
+    test(`${route} never opened says there is no connection, never a blank page`, async ({
       page,
       server,
     }) => {
@@ -218,11 +219,10 @@ test.describe("section lists with no network", () => {
       await goOffline(page, server.url);
       await openAt(page, `/${route}`);
       await expect(topTitle(page)).toHaveText(title);
-      await expect(list(page)).toHaveAttribute("data-status", /noItems|completed/);
-      const shown = topPage(page).locator(
-        '[data-testid="no-items-found"], [data-testid="section-card"]',
+      await expect(list(page)).toHaveAttribute("data-status", "firstPageError");
+      await expect(topPage(page).getByTestId("first-page-error")).toContainText(
+        "Please connect to the Internet",
       );
-      await expect(shown.first()).toBeVisible();
       await expect(topPage(page).getByTestId("section-filters")).toHaveCount(0);
       await expect(topPage(page).getByTestId("search-button-field-input")).toHaveCount(0);
     });
@@ -270,6 +270,21 @@ test.describe("section detail pages", () => {
       expect(await path(page)).toBe(`/${route}/${last}`);
     });
   }
+
+  test("news: previous on the newest published item opens the list, never an unpublished one", async ({
+    page,
+    server,
+  }) => {
+    // Item 6 is newer than 5 but not published.
+    server.setFixtures(home.records);
+    await openAt(page, "/news/5");
+    await expect(topPage(page).locator(".page-title")).toBeVisible();
+    await press(page, "previous");
+    await expect.poll(() => path(page)).toBe("/news");
+    expect(server.requests).toContain(
+      "/api/news?quantity=1&published=true&gtPublishedAt=2024-03-14T08%3A00%3A00.000Z",
+    );
+  });
 
   test("an article's body is shown sanitised; sharing sends title, author, text and link", async ({
     page,

@@ -7,7 +7,8 @@ import { samples as base } from "../scripts/test_server/samples/base";
 import { samples as madrasahs } from "../scripts/test_server/samples/madrasahs";
 
 // The device reports a network, but the content server refuses every connection or takes it
-// and never answers: each request answers what the same request answered before, or nothing.
+// and never answers: each request answers what the same request answered before, or fails as
+// offline when it never succeeded.
 
 const list = (page: Page) => topPage(page).getByTestId("infinite-list");
 const cards = (page: Page) => topPage(page).getByTestId("section-card");
@@ -55,10 +56,11 @@ test.describe("a content server that refuses connections", () => {
       await expect(list(page)).toHaveAttribute("data-count", "14");
     }
 
-    // A search never made before answers nothing.
+    // A search never made before says that there is no connection, not that nothing matched.
     await topPage(page).getByTestId("search-button-field-input").fill("Mercy");
     await topPage(page).getByTestId("search-button").click();
-    await expect(list(page)).toHaveAttribute("data-status", "noItems");
+    await expect(list(page)).toHaveAttribute("data-status", "firstPageError");
+    await expect(list(page)).toContainText("Please connect to the Internet");
   });
 
   test("next goes where it went before, or stays put", async ({ page, server }) => {
@@ -95,7 +97,7 @@ test.describe("a content server that refuses connections", () => {
   });
 });
 
-test("a madrasah's information page: next, never asked before, opens the gallery", async ({
+test("a madrasah's information page: next, never asked before, fails and stays", async ({
   page,
   server,
 }) => {
@@ -107,8 +109,11 @@ test("a madrasah's information page: next, never asked before, opens the gallery
   await openAt(page, "/madrasahs/1/infos/2");
   await expect(topPage(page).locator(".page-title")).toContainText("বিভাগসমূহ");
   await settled(page);
+  const failed = page.waitForEvent("console", (m) => m.text().includes("neighbour request failed"));
   await topPage(page).getByTestId("next").click();
-  await expect.poll(() => path(page)).toBe("/madrasahs/1/gallery");
+  await failed;
+  await settled(page);
+  expect(await path(page)).toBe("/madrasahs/1/infos/2");
 });
 
 test.describe("a content server that never answers", () => {

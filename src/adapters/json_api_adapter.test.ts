@@ -40,7 +40,7 @@ afterEach(() => {
 
 describe("a request that finds no network", () => {
   it.each(["drop", "refused"] as const)(
-    "(%s) answers what the same request answered, in order; an unasked page or filter nothing",
+    "(%s) answers what the same request answered, in order; an unasked page or filter fails",
     async (failure) => {
       server.setFixtures(fixtures());
       const s = await setup();
@@ -63,9 +63,8 @@ describe("a request that finds no network", () => {
       // The same parameters in another order are the same request.
       expect(s.ids(await offline.findAll({ per_page: 2, page: 2, ayahId: "8" }))).toEqual(second);
       expect(s.ids(await offline.findAll(page(1)))).toEqual(first);
-      expect(await offline.findAll(page(3))).toEqual([]);
-      expect(await offline.findAll(page(1, "9"))).toEqual([]);
-      expect(await offline.findAll({})).toEqual([]);
+      for (const unasked of [page(3), page(1, "9"), {}])
+        await expect(offline.findAll(unasked)).rejects.toBeInstanceOf(OfflineError);
     },
   );
 
@@ -94,14 +93,14 @@ describe("a request that finds no network", () => {
     server.setFailure("drop");
     vi.spyOn(console, "info").mockImplementation(() => {});
     expect(s.ids(await adjustments.findAll(byCountry("BD")))).toEqual(["1"]);
-    expect(await adjustments.findAll(byCountry("SA"))).toEqual([]);
+    await expect(adjustments.findAll(byCountry("SA"))).rejects.toBeInstanceOf(OfflineError);
     // A caller that must tell "no network" from "no record" gets the error instead.
     await expect(
       adjustments.remoteAdapter.findAll({ params: byCountry("BD"), offlineFallback: false }),
     ).rejects.toBeInstanceOf(OfflineError);
   });
 
-  it("find-one answers the record the same request answered, else nothing", async () => {
+  it("find-one answers the record the same request answered, else fails", async () => {
     server.setFixtures(fixtures());
     const s = await setup();
     const tafseers = s.registry.repository("tafseers");
@@ -111,7 +110,9 @@ describe("a request that finds no network", () => {
     vi.spyOn(console, "info").mockImplementation(() => {});
     expect((await tafseers.findOne("1", { include: "ayah" }, true))?.id).toBe("1");
     // Cached by the list, but never asked for on its own: the server's answer is not known.
-    expect(await tafseers.findOne("2", { include: "ayah" }, true)).toBeNull();
+    await expect(tafseers.findOne("2", { include: "ayah" }, true)).rejects.toBeInstanceOf(
+      OfflineError,
+    );
   });
 
   it("keeps its answers across a restart", async () => {

@@ -81,10 +81,16 @@ export class RemoteAdapter {
     return getJsonApi(url, this.context.fetch);
   }
 
+  /** What the same list request answered when it last succeeded; null when it never did. */
+  keptAnswer(params: RequestParams = {}): ContentRecord[] | null {
+    return this.context.cache.answered(this.kind.type, requestKey(this.type, { ...params }));
+  }
+
   /**
    * Without a network a request answers what the same request (kind, parameters, page)
-   * answered when it last succeeded, or nothing: never the kind's whole cache, which would
-   * grow every paged list and hand any record to a lookup by position.
+   * answered when it last succeeded: never the kind's whole cache, which would grow every
+   * paged list and hand any record to a lookup by position. With nothing kept it fails with
+   * its OfflineError, so that the screen says so instead of showing an empty list.
    */
   async findAll(options: FindAllOptions = {}): Promise<ContentRecord[]> {
     const remote = options.remote ?? this.defaultRemote;
@@ -97,7 +103,9 @@ export class RemoteAdapter {
     } catch (e) {
       if (!(e instanceof OfflineError) || options.offlineFallback === false) throw e;
       this.onError(e);
-      return this.context.cache.answered(this.kind.type, key) ?? [];
+      const kept = this.context.cache.answered(this.kind.type, key);
+      if (kept === null) throw e;
+      return kept;
     }
     const records =
       answer.status === 404
@@ -129,15 +137,26 @@ export class RemoteAdapter {
       // includes (a madrasah without its information pages): ask the server once, and keep the
       // cached record if that fails.
       try {
-        return (await this.findOne(id, { ...options, remote: true })) ?? cached;
+        return (await this.serverFindOne(id, options.params)) ?? cached;
       } catch (e) {
         if (cached === null) throw e;
         console.warn(`${this.kind.name}: could not refresh ${id} with its includes`, e);
         return cached;
       }
     }
+    return this.serverFindOne(id, options.params);
+  }
+
+  /**
+   * One record from the server; without a network what the same lookup answered last (a kept
+   * 404 is nothing), and with nothing kept its OfflineError.
+   */
+  private async serverFindOne(
+    id: string,
+    asked: RequestParams | null | undefined,
+  ): Promise<ContentRecord | null> {
     const segment = `${this.type}/${pathSegment(String(id))}`;
-    const params = { ...options.params };
+    const params = { ...asked };
     const key = requestKey(segment, params);
     let answer: Answer;
     try {
@@ -145,7 +164,9 @@ export class RemoteAdapter {
     } catch (e) {
       if (!(e instanceof OfflineError)) throw e;
       this.onError(e);
-      return this.context.cache.answered(this.kind.type, key)?.[0] ?? null;
+      const kept = this.context.cache.answered(this.kind.type, key);
+      if (kept === null) throw e;
+      return kept[0] ?? null;
     }
     const record =
       answer.status === 404

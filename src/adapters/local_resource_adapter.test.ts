@@ -9,31 +9,48 @@ import type { ConnectivityResult } from "../platform/connectivity";
 import { openContentFixture } from "../test_data/db/content_fixture";
 import { fixtureResources } from "../test_data/records/resources";
 import { localResourceAdapter } from "./local_resource_adapter";
+import { OfflineError } from "./request_path";
 
 let server: JsonApiServer;
 let n = 0;
 
-async function setup(network: ConnectivityResult = "wifi", failQuery = false, failFind = false) {
+async function setup(
+  network: ConnectivityResult = "wifi",
+  failQuery = false,
+  failFind = false,
+  // Kinds the database does not bundle: no rows at all.
+  bare: readonly string[] = [],
+) {
   const dotenv = new Dotenv();
   await dotenv.load(memoryAssets({ ".env": `API_HOST_NAME=${server.url}\n` }));
   const cache = new RecordCache(configureRepositoryLocalStorage({ databaseName: `local-${n++}` }));
   const { api } = await openContentFixture();
   if (failQuery) api.query = () => Promise.reject(new Error("database broken"));
   if (failFind) api.findById = () => Promise.reject(new Error("lookup broken"));
+  const [query, holds] = [api.query.bind(api), api.holdsRecords.bind(api)];
+  api.query = async (type, params) => (bare.includes(type) ? [] : query(type, params));
+  api.holdsRecords = async (type) => !bare.includes(type) && holds(type);
   const checks: string[] = [];
+  const state = { network };
   const registry = new RepositoryRegistry({
     context: { cache, dotenv },
     localResourceAdapter: localResourceAdapter({
       localResource: () => api,
       checkConnectivity: async () => {
-        checks.push(network);
-        return network;
+        checks.push(state.network);
+        return state.network;
       },
     }),
   });
   await registry.initialize();
   const before = server.requests.length;
-  return { registry, cache, checks, requests: () => server.requests.slice(before) };
+  return {
+    registry,
+    cache,
+    checks,
+    setNetwork: (next: ConnectivityResult) => (state.network = next),
+    requests: () => server.requests.slice(before),
+  };
 }
 
 beforeAll(async () => {
@@ -43,6 +60,12 @@ beforeAll(async () => {
       authors: [fixtureResources.authors],
       bayans: [fixtureResources.bayans],
       articles: [fixtureResources.articles],
+      // Newest first, the server's order, which is not the order of the ids.
+      news: ["n2", "n3", "n1"].map((id, i) => ({
+        ...fixtureResources.news,
+        id,
+        attributes: { ...fixtureResources.news.attributes, "published-at": `2024-0${3 - i}-01` },
+      })),
     },
   });
 });
@@ -65,7 +88,6 @@ describe("find-all: who answers", () => {
       false,
     ],
     ["quantity 1, nothing local, online", "wifi", "authors", { quantity: 1 }, null, true],
-    ["quantity 1, nothing local, no network", "none", "authors", { quantity: 1 }, [], false],
     ['quantity "1" is not one record', "wifi", "surahs", { quantity: "1" }, null, true],
     ["offline false online", "wifi", "surahs", { offline: false }, null, true],
     [
@@ -167,5 +189,95 @@ describe("find-one: who answers", () => {
     const s = await setup();
     await expect(s.registry.repository("quranBookPages").findOne("7")).resolves.toBeNull();
     expect(s.requests()).toEqual(["/api/quran_book_pages/7", "/api/quran_book_pages/7"]);
+  });
+});
+
+describe("when the server cannot be reached", () => {
+  // [case, how it fails, type, params, asked online first, answer (ids) or "offline"]
+  it.each([
+    [
+      "kept answer, without a network",
+      "none",
+      "news",
+      { page: 1, per_page: 12 },
+      true,
+      ["n2", "n3", "n1"],
+    ],
+    ["kept answer, refused", "drop", "news", { page: 1, per_page: 12 }, true, ["n2", "n3", "n1"]],
+    ["kept answer of one record, without a network", "none", "news", { quantity: 1 }, true, ["n2"]],
+    [
+      "another page was never asked, without a network",
+      "none",
+      "news",
+      { page: 2, per_page: 12 },
+      false,
+      "offline",
+    ],
+    ["never asked, refused", "drop", "news", { page: 1, per_page: 12 }, false, "offline"],
+    ["one record, never asked, refused", "drop", "authors", { quantity: 1 }, false, "offline"],
+    [
+      "a kind without a list query, without a network",
+      "none",
+      "authors",
+      { quantity: 1 },
+      false,
+      "offline",
+    ],
+    [
+      "a bundled kind: the database's none stands, without a network",
+      "none",
+      "surahs",
+      { quantity: 1, slug: "none" },
+      false,
+      [],
+    ],
+    [
+      "a bundled kind: the database's none stands, refused",
+      "drop",
+      "surahs",
+      { quantity: 1, slug: "none" },
+      false,
+      [],
+    ],
+    [
+      "a bundled kind answers from the database, not the kept answer",
+      "none",
+      "surahs",
+      { page: 1, per_page: 20 },
+      true,
+      ["1", "2", "114"],
+    ],
+  ] as const)("%s", async (_, failure, type, params, askedBefore, expected) => {
+    const s = await setup("wifi", false, false, ["news"]);
+    const repository = s.registry.repository(type);
+    if (askedBefore) await repository.findAll({ ...params });
+    if (failure === "none") s.setNetwork("none");
+    else server.setFailure(failure);
+    const before = s.requests().length;
+    const answer = repository.findAll({ ...params });
+    if (expected === "offline") await expect(answer).rejects.toBeInstanceOf(OfflineError);
+    else expect(ids(await answer)).toEqual(expected);
+    // At most one server request for one call.
+    expect(s.requests().length - before).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ["unset remote", undefined],
+    ["remote false, not cached", false],
+  ] as const)("find-one, %s: fails as offline after one request", async (_, remote) => {
+    const s = await setup();
+    server.setFailure("drop");
+    const found = s.registry.repository("news").findOne("n1", {}, remote);
+    await expect(found).rejects.toBeInstanceOf(OfflineError);
+    expect(s.requests()).toEqual(["/api/news/n1"]);
+  });
+
+  it("find-one with remote false answers the cached record", async () => {
+    const s = await setup("wifi", false, false, ["news"]);
+    await s.registry.repository("news").findAll({ page: 1, per_page: 12 });
+    server.setFailure("drop");
+    const before = s.requests().length;
+    expect((await s.registry.repository("news").findOne("n3", {}, false))?.id).toBe("n3");
+    expect(s.requests().length).toBe(before);
   });
 });

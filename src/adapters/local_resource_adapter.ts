@@ -9,7 +9,7 @@ import {
   type FindOneOptions,
 } from "./json_api_adapter";
 import { collectionAnswer, singleAnswer } from "./local_answer_document";
-import type { RequestParams } from "./request_path";
+import { OfflineError, type RequestParams } from "./request_path";
 
 export interface LocalResourceDeps {
   /** The one content database of the app, made at its first use. */
@@ -49,18 +49,45 @@ export class LocalResourceAdapter extends RemoteAdapter {
     const offline = offlineFlag(params);
     const single = singleFlag(params);
     const noNetwork = (await this.deps.checkConnectivity()) === "none";
-    if (offline || single || noNetwork) {
+    const local = offline || single || noNetwork;
+    if (local) {
       const rows = await this.deps.localResource().query(this.kind.type, params ?? {});
       const answer = collectionAnswer(rows, this.kind.type);
       const records = ((await this.readAnswer(answer, "findAll")) as ContentRecord[] | null) ?? [];
-      if (records.length > 0 || offline || noNetwork) return records;
+      if (records.length > 0 || offline) return records;
+      if (noNetwork) return this.withoutNetwork(params, options.offlineFallback);
     }
-    return super.findAll({
-      remote: options.remote,
-      params,
-      syncLocal: options.syncLocal,
-      offlineFallback: options.offlineFallback,
-    });
+    try {
+      return await super.findAll({
+        remote: options.remote,
+        params,
+        syncLocal: options.syncLocal,
+        offlineFallback: options.offlineFallback,
+      });
+    } catch (e) {
+      // The database's "none" stands when the server cannot say otherwise.
+      if (local && e instanceof OfflineError && (await this.holds())) return [];
+      throw e;
+    }
+  }
+
+  private holds(): Promise<boolean> {
+    return this.deps.localResource().holdsRecords(this.kind.type);
+  }
+
+  /**
+   * An empty local answer without a network: final for a kind the database holds; for one it
+   * does not bundle, what the same request answered when the server last did, else a failure
+   * (a list never opened is not an empty list).
+   */
+  private async withoutNetwork(
+    params: RequestParams | undefined,
+    offlineFallback: boolean | undefined,
+  ): Promise<ContentRecord[]> {
+    if (await this.holds()) return [];
+    const kept = offlineFallback === false ? null : this.keptAnswer(params);
+    if (kept !== null) return kept;
+    throw new OfflineError(`no network for ${this.kind.type}`);
   }
 
   override async findOne(id: string, options: FindOneOptions = {}): Promise<ContentRecord | null> {
@@ -75,6 +102,8 @@ export class LocalResourceAdapter extends RemoteAdapter {
           String(id),
         )) as ContentRecord | null;
     }
+    // A failed request (no network, nothing kept) ends the lookup: no second wait for a server
+    // that could not be reached.
     const first = await super.findOne(id, { remote: options.remote, params });
     // With remote false the base has asked the server already, when the cache lacked the record.
     if (first !== null || options.remote === false) return first;

@@ -66,10 +66,12 @@ describe("the exchange: every failure is one of the two kinds", () => {
     });
     afterAll(() => new Promise<void>((resolve) => cut.close(() => resolve())));
 
-    it("counts as no network, and find-all falls back to the cache", async () => {
+    it("counts as no network: with nothing kept, find-all fails as offline", async () => {
       await expect(getJsonApi(`${url}/api/tafseers`)).rejects.toBeInstanceOf(OfflineError);
       const s = await setup(`API_HOST_NAME=${url}\n`);
-      await expect(s.registry.repository("tafseers").findAll()).resolves.toEqual([]);
+      await expect(s.registry.repository("tafseers").findAll()).rejects.toBeInstanceOf(
+        OfflineError,
+      );
     });
   });
 

@@ -34,11 +34,12 @@ function renderWith(
     queryClient,
     repositoryInitializer,
   } as unknown as AppContainer;
-  return render(
+  const view = render(
     <AppContainerContext.Provider value={container}>
       <QueryClientProvider client={container.queryClient}>{ui}</QueryClientProvider>
     </AppContainerContext.Provider>,
   );
+  return { ...view, client: container.queryClient };
 }
 
 function Show({
@@ -211,5 +212,39 @@ describe("model providers", () => {
     first.unmount();
     renderWith(<D />);
     await waitFor(() => expect(calls).toHaveLength(2));
+  });
+
+  it("a refresh that fails leaves the shown records; a first failure is an error", async () => {
+    let fail = false;
+    const repo: RepositoryLike<string> = {
+      internalType: "news",
+      async findAll() {
+        if (fail) throw new Error("server down");
+        return ["kept"];
+      },
+      async findOne() {
+        throw new Error("server down");
+      },
+    };
+    const query = new AllModelsQuery(repo, {});
+    function E() {
+      return (
+        <>
+          <Show label="list" result={useAllModels(query)} />
+          <Show label="one" result={useSingleModel(new SingleModelQuery(repo, "1"))} />
+        </>
+      );
+    }
+    const { client } = renderWith(<E />);
+    await screen.findByText('list:["kept"]');
+    await screen.findByText("one:Error: server down");
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: query.key() });
+      // Observers hear of it in a batch of their own, one task later.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(client.getQueryState(query.key())?.status).toBe("error");
+    expect(screen.getByText('list:["kept"]')).toBeTruthy();
   });
 });

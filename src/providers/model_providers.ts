@@ -89,14 +89,16 @@ function useModelQuery<D, S = D>(
     standIn.current?.();
     standIn.current = null;
   }, [hash]);
-  return result.isRefetchError ? stillShown(result) : result;
+  return keepShown(result);
 }
 
 /**
- * An answer on screen whose fresh reading failed (the one kept from the last visit, when the
- * databases cannot be read) stays as it was rather than giving way to the error.
+ * A refresh that fails leaves what the screen shows (an earlier answer, or the one kept from the
+ * last visit when the databases cannot be read): the failure only counts where there is nothing
+ * to show (TanStack reports it as the error state, with the earlier data beside it).
  */
-function stillShown<S>(result: UseQueryResult<S>): UseQueryResult<S> {
+function keepShown<S>(result: UseQueryResult<S>): UseQueryResult<S> {
+  if (result.status !== "error" || result.data === undefined) return result;
   return {
     ...result,
     status: "success",

@@ -1,5 +1,6 @@
 // The shared views of the three states of asynchronous data.
 import { useContext } from "react";
+import { OfflineError } from "../adapters/request_path";
 import {
   AppLocalizationsContext,
   lookupAppLocalizations,
@@ -24,8 +25,14 @@ export function centeredLoadingIndicator() {
   return <div className="centered">{loadingIndicator()}</div>;
 }
 
+/** A failure's text; a request that found no server says so in the user's language. */
 export function errorMessageText(error: unknown, _stack?: string) {
-  return <span>{String(error)}</span>;
+  return error instanceof OfflineError ? <NoConnectionText /> : <span>{String(error)}</span>;
+}
+
+function NoConnectionText() {
+  const t = useContext(AppLocalizationsContext) ?? lookupAppLocalizations(resolveLocale(null));
+  return <span>{t.connectToInternet}</span>;
 }
 
 export function emptyBox() {

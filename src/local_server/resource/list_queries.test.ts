@@ -349,3 +349,23 @@ it("fails the whole list when one row breaks the schema", async () => {
   await expect(broken.query("ayahs", {})).rejects.toThrow(NullValueError);
   expect(await broken.query("ayahs", { quantity: 1 })).toHaveLength(1);
 });
+
+describe("whether the database holds a kind", () => {
+  it("is true only for a kind with a list query and rows, and is asked once per kind", async () => {
+    const SQL = await sqliteEngine();
+    const db = new SQL.Database();
+    createSchema(db, t.contentTables);
+    db.run(
+      `INSERT INTO surahs (id, title, title_bn, slug, total_ayat, total_ruku, position, ` +
+        `created_at, updated_at) VALUES ('1', 'Al-Fatihah', 'আল-ফাতিহা', 'al-fatihah', 7, 1, 1, ` +
+        `'2024-01-01', '2024-01-01')`,
+    );
+    const { api: bundled, statements } = await openContentFixture(db.export());
+    expect(
+      await Promise.all(["surahs", "news", "speakers"].map((k) => bundled.holdsRecords(k))),
+    ).toEqual([true, false, false]);
+    const asked = statements.length;
+    expect(await bundled.holdsRecords("news")).toBe(false);
+    expect(statements.length).toBe(asked);
+  });
+});

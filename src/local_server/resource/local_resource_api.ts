@@ -36,6 +36,7 @@ export type FindAnswer = Row | RowWithRelationships | null;
 export class LocalResourceAPI {
   readonly database: DatabaseHandle;
   private readonly tables = new Map<TableDefinition, Table>();
+  private readonly holding = new Map<string, Promise<boolean>>();
   private readonly select = (sql: string, args: readonly SqlValue[]) =>
     this.database.select(sql, args);
 
@@ -71,6 +72,22 @@ export class LocalResourceAPI {
     if (!q) return [];
     const map = requireParamMap(params, `query("${type}")`);
     return runListQuery(this.select, q, type, map);
+  }
+
+  /**
+   * Whether the database holds any record of a kind that has a list query: its empty answer
+   * then means "none", not "not bundled". Asked once per kind; the database is never written.
+   */
+  holdsRecords(type: string): Promise<boolean> {
+    const q = listQueries.get(type);
+    if (!q) return Promise.resolve(false);
+    let held = this.holding.get(type);
+    if (!held) {
+      held = this.select(`SELECT 1 FROM "${q.table.sqlName}" LIMIT 1`, []).then((r) => r.length > 0);
+      this.holding.set(type, held);
+      held.catch(() => this.holding.delete(type));
+    }
+    return held;
   }
 
   /** One record of a content kind by id: null when absent or when the kind has no lookup. */

@@ -36,10 +36,10 @@ describe("the bayan walk, from the highest position down", () => {
     expect(await bayanNeighbour(fakeBayans().repo, { position }, d)).toBe(target);
   });
 
-  it("asks for exactly the neighbouring position, with the speaker", async () => {
+  it("asks for exactly the neighbouring position, published, with the speaker", async () => {
     const { repo, asked } = fakeBayans();
     await bayanNeighbour(repo, { position: 3 }, "next");
     await bayanNeighbour(repo, { position: null }, "previous");
-    expect(asked).toEqual([{ quantity: 1, include: "speaker", position: 2 }]);
+    expect(asked).toEqual([{ quantity: 1, published: true, include: "speaker", position: 2 }]);
   });
 });

@@ -14,6 +14,7 @@ export async function bayanNeighbour(
   if (bayan.position === null) return null;
   const found = await bayans.findAll({
     quantity: 1,
+    published: true,
     include: "speaker",
     position: bayan.position + (d === "next" ? -1 : 1),
   });

@@ -1,8 +1,10 @@
+import { OfflineError } from "../../adapters/request_path";
 import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { Book } from "../../models/book";
 import type { Chapter } from "../../models/chapter";
 import { AllModelsQuery } from "../../objects/all_models_query";
+import type { RepositoryLike } from "../../objects/repository_like";
 import { SingleModelQuery } from "../../objects/single_model_query";
 import { fetchAllModels, useAllModels, useSingleModel } from "../../providers/model_providers";
 import { useRouteParams } from "../../routes/navigation";
@@ -11,6 +13,7 @@ import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { InfiniteList } from "../../widgets/pagination/infinite_list";
 import type { PageParams } from "../../widgets/pagination/paging_controller";
+import { ConnectToInternet } from "../../widgets/presentation/connect_to_internet";
 import { ItemContent } from "../../widgets/presentation/item_content";
 import { FullScreenLoader } from "../../widgets/utils/full_screen_loader";
 import { BookDisplay } from "./book_display";
@@ -33,21 +36,30 @@ export function BookItem() {
   return <BookPage book={result.data} />;
 }
 
+const chaptersPerPage = 12;
+
+/** One page of a book's chapter list; no "published" for chapters. */
+const chapterPage = (chapters: RepositoryLike<Chapter>, book: Book, map: PageParams) =>
+  new AllModelsQuery(chapters, { ...map, bookId: book.id, include: "subchapters" });
+
 function BookPage({ book }: { book: Book }) {
   const t = useAppLocalizations();
   const container = useAppContainer();
+  const chapters = container.repository<Chapter>("chapters");
   // Does the book have any chapter at all?
-  const probe = useAllModels(
-    new AllModelsQuery(container.repository<Chapter>("chapters"), {
-      bookId: book.id,
-      quantity: 1,
-    }),
-  );
+  const probe = useAllModels(new AllModelsQuery(chapters, { bookId: book.id, quantity: 1 }));
+  // The list's first page is asked at the same time and held here until the list takes it, so
+  // that a server that does not answer is waited for once, not once for each.
+  useAllModels(chapterPage(chapters, book, { page: 1, per_page: chaptersPerPage }));
   const body =
     probe.status === "pending" ? (
       emptyBox()
     ) : probe.status === "error" ? (
-      errorMessageText(probe.error)
+      probe.error instanceof OfflineError ? (
+        <ConnectToInternet />
+      ) : (
+        errorMessageText(probe.error)
+      )
     ) : probe.data.length > 0 ? (
       <ChapterLayout book={book} />
     ) : (
@@ -64,12 +76,9 @@ function ChapterLayout({ book }: { book: Book }) {
   const t = useAppLocalizations();
   const container = useAppContainer();
   const chapters = container.repository<Chapter>("chapters");
-  // No "published" for chapters.
   const fetch = (map: PageParams) =>
-    fetchAllModels(
-      container.queryClient,
-      new AllModelsQuery(chapters, { ...map, bookId: book.id, include: "subchapters" }),
-      () => container.repositoryInitializer(),
+    fetchAllModels(container.queryClient, chapterPage(chapters, book, map), () =>
+      container.repositoryInitializer(),
     );
   return (
     <div className="book-page" data-testid="book-chapters">
@@ -84,7 +93,7 @@ function ChapterLayout({ book }: { book: Book }) {
         <InfiniteList<Chapter>
           fetch={fetch}
           itemBuilder={(chapter) => <ChapterRow book={book} chapter={chapter} />}
-          perPage={12}
+          perPage={chaptersPerPage}
           params={noParams}
           verticalPadding={0}
           estimatedRowHeight={60}

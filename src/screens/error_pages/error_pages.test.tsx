@@ -5,6 +5,8 @@ import { AppLocalizationsBn as bn } from "../../l10n/app_localizations_bn";
 import { AppLocalizationsEn as en } from "../../l10n/app_localizations_en";
 import type { RouteDef } from "../../routes/route";
 import { AppUnderTest, makeTestContainer } from "../../app_test_support";
+import { OfflineError } from "../../adapters/request_path";
+import { modelErrorView } from "../../widgets/layouts/model_exception_handler";
 import { PlaceholderScaffold } from "../../widgets/layouts/placeholder_scaffold";
 
 afterEach(cleanup);
@@ -68,6 +70,35 @@ describe("the placeholder page", () => {
     fireEvent.click(top().getByRole("button", { name: "Back" }));
     await waitFor(() => expect(paths()).toEqual(["/loading"]));
     fireEvent.click(top().getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(paths()).toEqual(["/"]));
+  });
+});
+
+describe("the error view of a record that could not be loaded", () => {
+  const routes: RouteDef[] = [
+    { path: "/", screen: () => <p>home</p> },
+    { path: "/offline", screen: () => modelErrorView(new OfflineError(new TypeError("refused"))) },
+    { path: "/broken", screen: () => modelErrorView(new Error("500")) },
+  ];
+
+  it.each([
+    ["en", en],
+    ["bn", bn],
+  ] as const)(
+    "in %s, says there is no connection when no server was reached",
+    async (locale, t) => {
+      await app("/offline", locale, routes);
+      expect(top().getByText(t.connectToInternet)).toBeTruthy();
+      expect(top().getByRole("button", { name: t.back })).toBeTruthy();
+      expect(top().queryByText(t.errorTitle)).toBeNull();
+    },
+  );
+
+  it("any other failure is the unknown error, with its own way back", async () => {
+    const { paths } = await app("/broken", "en", routes);
+    expect(top().getAllByText(en.errorTitle)).toHaveLength(2);
+    expect(top().queryByText(en.connectToInternet)).toBeNull();
+    fireEvent.click(top().getByRole("button", { name: en.goBack }));
     await waitFor(() => expect(paths()).toEqual(["/"]));
   });
 });

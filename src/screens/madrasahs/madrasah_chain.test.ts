@@ -60,12 +60,13 @@ describe("the madrasah chain", () => {
     expect(asked.at(-1)).toEqual({ madrasahId: "m1", sort: "-position", quantity: 1 });
   });
 
-  it("moves between madrasahs: the first's previous is the list, the last's next stays", async () => {
-    const { repos } = fakeRepos(madrasahs, []);
+  it("moves between published madrasahs: the first's previous is the list, the last's next stays", async () => {
+    const { repos, asked } = fakeRepos(madrasahs, []);
     expect(await chain.madrasahPrevious(repos, madrasahs[0]!)).toBe("madrasahs");
     expect(await chain.madrasahNext(repos, madrasahs[0]!)).toBe("madrasahs/m2");
     expect(await chain.madrasahPrevious(repos, madrasahs[1]!)).toBe("madrasahs/m1");
     expect(await chain.madrasahNext(repos, madrasahs[1]!)).toBeNull();
+    expect(asked.at(-1)).toEqual({ quantity: 1, published: true, position: 3 });
   });
 
   it("gives a record without a position no neighbours and asks nothing", async () => {

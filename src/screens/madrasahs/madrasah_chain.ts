@@ -16,6 +16,9 @@ export interface ChainRepositories {
   madrasahInfos: Find;
 }
 
+// The neighbouring madrasahs are published ones, as the list shows.
+const publishedOnly = { quantity: 1, published: true };
+
 const madrasahPath = (id: string) => `madrasahs/${id}`;
 const introductionPath = (id: string) => `madrasahs/${id}/introduction`;
 const galleryPath = (id: string) => `madrasahs/${id}/gallery`;
@@ -33,14 +36,14 @@ export const madrasahChain = {
   /** The neighbouring madrasah by position; none stays. */
   async madrasahNext(repos: ChainRepositories, m: Positioned): Promise<string | null> {
     if (m.position === null) return null;
-    const next = await firstOf(repos.madrasahs, { quantity: 1, position: m.position + 1 });
+    const next = await firstOf(repos.madrasahs, { ...publishedOnly, position: m.position + 1 });
     return next?.id ? madrasahPath(next.id) : null;
   },
 
   /** The madrasah before; at the first one, the list. */
   async madrasahPrevious(repos: ChainRepositories, m: Positioned): Promise<string | null> {
     if (m.position === null) return null;
-    const prev = await firstOf(repos.madrasahs, { quantity: 1, position: m.position - 1 });
+    const prev = await firstOf(repos.madrasahs, { ...publishedOnly, position: m.position - 1 });
     return prev?.id ? madrasahPath(prev.id) : "madrasahs";
   },
 

@@ -60,21 +60,24 @@ describe("a detail page's neighbours", () => {
     ).toBe(target);
   });
 
-  it("asks with quantity, the section's include and the position, in that order", async () => {
+  it("asks for a published record, with the section's include and the position, in that order", async () => {
     const record = { id: "x", title: "", position: 1 };
     expect(Object.entries(neighbourRequest(sectionDetails.articles, record, "next")!)).toEqual([
       ["quantity", 1],
+      ["published", true],
       ["include", "article-author"],
       ["position", 2],
     ]);
     expect(neighbourRequest(sectionDetails.malfuzat, record, "previous")).toEqual({
       quantity: 1,
+      published: true,
       include: "malfuzat-author",
       position: 0,
     });
     for (const key of ["duas", "masail"] as const)
       expect(neighbourRequest(sectionDetails[key], record, "next")).toEqual({
         quantity: 1,
+        published: true,
         position: 2,
       });
   });
@@ -97,7 +100,11 @@ describe("a detail page's neighbours", () => {
     const item = dated[index]!;
     expect(await sectionNeighbour(repo, sectionDetails.news, item, d)).toBe(target);
     expect(asked).toEqual([
-      { quantity: 1, [d === "next" ? "ltPublishedAt" : "gtPublishedAt"]: item.publishedAt },
+      {
+        quantity: 1,
+        published: true,
+        [d === "next" ? "ltPublishedAt" : "gtPublishedAt"]: item.publishedAt,
+      },
     ]);
   });
 

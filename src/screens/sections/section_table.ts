@@ -264,11 +264,13 @@ export function neighbourRequest(
     if (!record.publishedAt) return null;
     return {
       quantity: 1,
+      published: true,
       [d === "next" ? "ltPublishedAt" : "gtPublishedAt"]: record.publishedAt,
     };
   }
   if (record.position === null || record.position === undefined) return null;
-  const out: RequestParams = { quantity: 1 };
+  // Published records only, as the list asks.
+  const out: RequestParams = { quantity: 1, published: true };
   if (def.neighbourInclude !== undefined) out.include = def.neighbourInclude;
   out.position = record.position + (d === "next" ? 1 : -1);
   return out;

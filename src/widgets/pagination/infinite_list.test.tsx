@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { stubElementSize } from "../testing/layout_stub";
+import { OfflineError } from "../../adapters/request_path";
 import { renderWidget } from "../testing/render_widget";
 import { InfiniteList } from "./infinite_list";
 import type { PageParams } from "./paging_controller";
@@ -11,12 +12,13 @@ beforeAll(() => (unstub = stubElementSize()));
 afterAll(() => unstub());
 afterEach(cleanup);
 
-/** Pages of `sizes[n - 1]` items; a size of -1 fails that page. */
+/** Pages of `sizes[n - 1]` items; a size of -1 fails that page, -2 finds no server. */
 function server(sizes: number[]) {
   const asked: PageParams[] = [];
   const fetch = async (params: PageParams) => {
     asked.push(params);
     const n = sizes[(params.page as number) - 1] ?? 0;
+    if (n === -2) throw new OfflineError(new TypeError("Failed to fetch"));
     if (n < 0) throw new Error("500");
     const first = ((params.page as number) - 1) * 100;
     return Array.from({ length: n }, (_, i) => `item ${first + i}`);
@@ -66,13 +68,19 @@ describe("InfiniteList", () => {
   it.each([
     ["no items", [0], "No items found"],
     ["a failed first page", [-1], "Something went wrong"],
-  ])("shows %s with its own view", async (_name, sizes, title) => {
-    await renderWidget(list(server(sizes).fetch, 12));
-    expect(await screen.findByText(title)).toBeTruthy();
+    ["a first page that found no server", [-2], "Please connect to the Internet"],
+    ["a later page that found no server", [2, -2], "Please connect to the Internet"],
+  ])("shows %s with its own view", async (_name, sizes, text) => {
+    await renderWidget(list(server(sizes).fetch, 2));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText("No items found") !== null).toBe(text === "No items found");
   });
 
-  it("tries page 1 again from the first-page error", async () => {
-    const sizes = [-1];
+  it.each([
+    ["an error", -1],
+    ["no server", -2],
+  ])("tries page 1 again from the first-page view of %s", async (_, failure) => {
+    const sizes = [failure];
     const s = server(sizes);
     await renderWidget(list(s.fetch, 12));
     const button = await screen.findByText("Try Again");

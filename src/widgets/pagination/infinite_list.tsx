@@ -64,7 +64,7 @@ export function InfiniteList<T>(props: InfiniteListProps<T>) {
   if (status === "firstPageError")
     return (
       <div className="infinite-list" data-testid="infinite-list" data-status={status}>
-        <FirstPageErrorIndicator onTryAgain={() => controller.restart()} />
+        <FirstPageErrorIndicator onTryAgain={() => controller.restart()} error={state.error} />
       </div>
     );
   if (status === "noItems")
@@ -78,7 +78,7 @@ export function InfiniteList<T>(props: InfiniteListProps<T>) {
     status === "ongoing" ? (
       <div className="infinite-list-footer">{loadingIndicator()}</div>
     ) : status === "nextPageError" ? (
-      <NewPageErrorIndicator onTryAgain={() => controller.retry()} />
+      <NewPageErrorIndicator onTryAgain={() => controller.retry()} error={state.error} />
     ) : null;
 
   return (

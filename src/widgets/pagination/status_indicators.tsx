@@ -1,4 +1,5 @@
 import { Button } from "react-aria-components";
+import { OfflineError } from "../../adapters/request_path";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { RefreshIcon } from "../buttons/icons";
 import "./infinite_list.css";
@@ -25,12 +26,23 @@ export function NoItemsFoundIndicator() {
   );
 }
 
-export function FirstPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
+interface ErrorIndicatorProps {
+  onTryAgain: () => void;
+  /** A request that found no server says so, rather than "unknown error". */
+  error?: unknown;
+}
+
+export function FirstPageErrorIndicator({ onTryAgain, error }: ErrorIndicatorProps) {
   const t = useAppLocalizations();
+  const offline = error instanceof OfflineError;
   return (
-    <div className="paging-indicator" data-testid="first-page-error">
-      <h2 className="paging-title">{t.somethingWentWrong}</h2>
-      <Lines text={t.appErrorMessage} />
+    <div
+      className="paging-indicator"
+      data-testid="first-page-error"
+      data-offline={offline || undefined}
+    >
+      <h2 className="paging-title">{offline ? t.offline : t.somethingWentWrong}</h2>
+      <Lines text={offline ? t.connectToInternet : t.appErrorMessage} />
       {/* The same label in both languages. */}
       <Button className="paging-try-again" onPress={onTryAgain}>
         <RefreshIcon size={20} color="#FFFFFF" />
@@ -40,11 +52,17 @@ export function FirstPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void
   );
 }
 
-export function NewPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
+export function NewPageErrorIndicator({ onTryAgain, error }: ErrorIndicatorProps) {
   const t = useAppLocalizations();
+  const offline = error instanceof OfflineError;
   return (
-    <Button className="paging-new-page-error" onPress={onTryAgain} data-testid="new-page-error">
-      <span>{t.tapToTryAgain}</span>
+    <Button
+      className="paging-new-page-error"
+      onPress={onTryAgain}
+      data-testid="new-page-error"
+      data-offline={offline || undefined}
+    >
+      <span>{offline ? t.connectToInternet : t.tapToTryAgain}</span>
       <RefreshIcon size={16} />
     </Button>
   );
