@@ -7,11 +7,14 @@ import { centeredLoadingIndicator, errorMessageText } from "../../widgets/async_
 import type { HomeLayout } from "./home_layout";
 import { NewsCarousel } from "./news_carousel";
 
+/** Its request's parameters; index.html sends the same request as early as it can. */
+export const homeNewsParams = { quantity: 5, published: true } as const;
+
 /** The strip of up to five published news items. */
 export function News({ layout }: { layout: HomeLayout }) {
   const t = useAppLocalizations();
   const news = useAppContainer().repository<NewsRecord>("news");
-  const result = useAllModels(new AllModelsQuery(news, { quantity: 5, published: true }));
+  const result = useAllModels(new AllModelsQuery(news, homeNewsParams));
   const { narrow, small } = layout;
 
   let state;
