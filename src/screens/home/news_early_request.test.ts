@@ -8,7 +8,7 @@ import {
 import { serverRegistry } from "../../test_data/server_registry";
 import { fixtureResources } from "../../test_data/records/resources";
 import type { News } from "../../models/news";
-import { homeNewsParams } from "./news_strip";
+import { homeNewsParams } from "./news_query";
 
 // index.html's script that asks for the home screen's news before the app's code has run.
 const pageScript = (() => {
