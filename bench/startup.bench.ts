@@ -23,6 +23,8 @@ const CPU_RATE = 4;
 
 interface Visit {
   shown: number;
+  /** The end of the frame that renders the content. */
+  painted: number;
   fcp: number;
   /** Paths of the scripts fetched before the content showed. */
   scripts: string[];
@@ -56,13 +58,19 @@ const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0]!.replace(/\/$/, "")
 // not a function: the runner's transpiler adds helpers the page does not have. The runner waits
 // on the page's own promise through the DevTools protocol: its own waiting helpers first load a
 // script of theirs into the page, whose compile would be measured as the app's.
+// The reader sees the content when the frame that holds it has been rendered: the long animation
+// frame whose span holds the moment it came ends then. A frame too short to be listed as long
+// is timed by a task queued after the next animation frame (which a following task may delay).
 const markWhenShown = (selector: string, count: number) => `(() => {
+  window.__frames = [];
+  new PerformanceObserver((list) => window.__frames.push(...list.getEntries()))
+    .observe({ type: "long-animation-frame", buffered: true });
   window.__shown = new Promise((done) => {
     const check = () => {
       if (window.__shownAt !== undefined || document.querySelectorAll(${JSON.stringify(selector)}).length < ${count}) return;
       window.__shownAt = performance.now();
       watch.disconnect();
-      done(window.__shownAt);
+      requestAnimationFrame(() => setTimeout(() => done((window.__afterFrame = performance.now()))));
     };
     const watch = new MutationObserver(check);
     watch.observe(document, { childList: true, subtree: true });
@@ -101,7 +109,16 @@ async function visit(
   if (shown.exceptionDetails)
     throw new Error(shown.exceptionDetails.exception?.description ?? "not shown");
   const result = await page.evaluate(async () => {
-    const shown = (window as unknown as { __shownAt: number }).__shownAt;
+    const w = window as unknown as {
+      __shownAt: number;
+      __afterFrame: number;
+      __frames: { startTime: number; duration: number }[];
+    };
+    const shown = w.__shownAt;
+    // The frame's entry is delivered a moment after the frame.
+    await new Promise((r) => setTimeout(r, 100));
+    const frame = w.__frames.find((f) => f.startTime <= shown && shown <= f.startTime + f.duration);
+    const painted = frame ? frame.startTime + frame.duration : w.__afterFrame;
     // The page may have shown its content before the frame that paints it.
     const fcp = await new Promise<number>((done) => {
       new PerformanceObserver((list) => {
@@ -110,7 +127,7 @@ async function visit(
       }).observe({ type: "paint", buffered: true });
       setTimeout(() => done(NaN), 5000);
     });
-    return { shown, fcp, shownAt: performance.timeOrigin + shown };
+    return { shown, painted, fcp, shownAt: performance.timeOrigin + shown };
   });
   const scripts = requested
     .filter((r) => r.at <= result.shownAt && /\.m?js$/.test(r.path))
@@ -123,7 +140,13 @@ async function visit(
   }
   return {
     page,
-    result: { shown: result.shown, fcp: result.fcp, scripts, sqliteOnPage } satisfies Visit,
+    result: {
+      shown: result.shown,
+      painted: result.painted,
+      fcp: result.fcp,
+      scripts,
+      sqliteOnPage,
+    } satisfies Visit,
   };
 }
 
@@ -217,6 +240,10 @@ interface Figures {
   cold: number[];
   warm2: number[];
   warm3: number[];
+  /** The same visits, to the end of the frame that renders the list. */
+  paintCold: number[];
+  paintWarm2: number[];
+  paintWarm3: number[];
   fcp: number[];
   js: number[];
 }
@@ -226,9 +253,22 @@ const figures = (): Figures => ({
   cold: [],
   warm2: [],
   warm3: [],
+  paintCold: [],
+  paintWarm2: [],
+  paintWarm3: [],
   fcp: [],
   js: [],
 });
+
+function record(f: Figures, r: Awaited<ReturnType<typeof coldAndWarm>>) {
+  f.cold.push(r.cold.shown);
+  f.warm2.push(r.warm2.shown);
+  f.warm3.push(r.warm3.shown);
+  f.paintCold.push(r.cold.painted);
+  f.paintWarm2.push(r.warm2.painted);
+  f.paintWarm3.push(r.warm3.painted);
+  f.fcp.push(r.cold.fcp);
+}
 
 function table(name: string, app: Figures, empty: Figures): string[] {
   const ratio = (a: number[], b: number[]) => median(a.map((v, i) => v / b[i]!));
@@ -236,6 +276,27 @@ function table(name: string, app: Figures, empty: Figures): string[] {
     ["cold start to the surah list", median(app.cold), 2000, "ms", ratio(app.cold, empty.cold)],
     ["2nd visit to the surah list", median(app.warm2), 1000, "ms", ratio(app.warm2, empty.warm2)],
     ["3rd visit to the surah list", median(app.warm3), 1000, "ms", ratio(app.warm3, empty.warm3)],
+    [
+      "cold start, the list painted",
+      median(app.paintCold),
+      2000,
+      "ms",
+      ratio(app.paintCold, empty.paintCold),
+    ],
+    [
+      "2nd visit, the list painted",
+      median(app.paintWarm2),
+      1000,
+      "ms",
+      ratio(app.paintWarm2, empty.paintWarm2),
+    ],
+    [
+      "3rd visit, the list painted",
+      median(app.paintWarm3),
+      1000,
+      "ms",
+      ratio(app.paintWarm3, empty.paintWarm3),
+    ],
     [
       "first contentful paint / empty page",
       ratio(app.fcp, empty.fcp),
@@ -291,18 +352,12 @@ export default async function run(): Promise<void> {
           const r = await coldAndWarm(browser, url, LIST, 114, true);
           const f = results[which]!;
           if (r.sqliteOnPage) f.sqliteOnPage++;
-          f.cold.push(r.cold.shown);
-          f.warm2.push(r.warm2.shown);
-          f.warm3.push(r.warm3.shown);
-          f.fcp.push(r.cold.fcp);
+          record(f, r);
           f.js.push(gzipBytes(apps[which]!.dir, r.cold.scripts));
         } else {
           const url = urlOf(emptyServer) + "/";
           const r = await coldAndWarm(browser, url, "#app:not(:empty)", 1, false);
-          empty.cold.push(r.cold.shown);
-          empty.warm2.push(r.warm2.shown);
-          empty.warm3.push(r.warm3.shown);
-          empty.fcp.push(r.cold.fcp);
+          record(empty, r);
         }
       }
     }
@@ -316,6 +371,8 @@ export default async function run(): Promise<void> {
   const ms = (v: number[]) => median(v).toFixed(0);
   lines.push(
     `startup: cold=${ms(app!.cold)} warm2=${ms(app!.warm2)} warm3=${ms(app!.warm3)} ` +
+      `paint_cold=${ms(app!.paintCold)} paint_warm2=${ms(app!.paintWarm2)} ` +
+      `paint_warm3=${ms(app!.paintWarm3)} ` +
       `empty=${ms(empty.cold)} js=${(median(app!.js) / 1024).toFixed(1)} cpu=${CPU_RATE} ` +
       `worker=${CPU_RATE}`,
   );

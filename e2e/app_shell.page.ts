@@ -20,3 +20,19 @@ export async function openApp(page: Page, path = "/") {
 
 export const rootStyle = (page: Page, prop: string) =>
   page.evaluate((p) => getComputedStyle(document.documentElement).getPropertyValue(p).trim(), prop);
+
+/** How many first-screen answers the app has kept for its next start. */
+export const keptAnswerCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const open = indexedDB.open("kept_answers");
+        open.onerror = () => done(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("answers")) return (db.close(), done(0));
+          const count = db.transaction("answers").objectStore("answers").count();
+          count.onsuccess = () => (db.close(), done(count.result));
+        };
+      }),
+  );

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./test";
-import { seedPreferences } from "./app_shell.page";
+import { keptAnswerCount, seedPreferences } from "./app_shell.page";
 import { navigate, openAt, settled, stackPaths, topPage, topTitle } from "./navigation.page";
 import { samples } from "../scripts/test_server/samples/home";
 import { samples as prayerSamples } from "../scripts/test_server/samples/prayer";
@@ -202,6 +202,29 @@ test.describe("the home screen", () => {
     await expect(home(page).getByTestId("next-prayer")).toHaveText(
       new RegExp(`^${bn.next} ${periodTable.maghrib.bn} `),
     );
+  });
+
+  test("the news is asked for once, and the next start shows its last answer while the server is silent", async ({
+    page,
+    server,
+  }) => {
+    const asked = server.requests.length;
+    await openAt(page);
+    const titles = home(page).locator(".news-carousel-title");
+    await expect(titles).toHaveCount(5);
+    const news = server.requests.slice(asked).filter((r) => r.startsWith("/api/news?"));
+    expect(news).toHaveLength(1);
+    // The page's own request, taken by the app.
+    expect(await page.evaluate(() => (window as any).__earlyRequests)).toEqual({});
+    await expect.poll(() => keptAnswerCount(page)).toBe(1);
+
+    // The server takes the request and never answers; the clock stays short of its time limit.
+    await page.route(`${server.url}/**`, () => {});
+    await page.clock.install();
+    await openAt(page);
+    await page.clock.pauseAt(new Date(Date.now() + 1_000));
+    await expect(titles).toHaveCount(5);
+    await expect(titles.first()).toHaveText(String(samples.records.news![4]!.attributes!.title));
   });
 
   test("without published news the strip says so", async ({ page, server }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./test";
 import { AppLocalizationsBn } from "../src/l10n/app_localizations_bn";
-import { seedPreferences } from "./app_shell.page";
+import { keptAnswerCount, seedPreferences } from "./app_shell.page";
 import { openAt, stackPaths, topPage } from "./navigation.page";
 
 // No content server: every request but the app's own server fails.
@@ -86,21 +86,6 @@ test("the rows follow the language in effect, not the stored text", async ({ pag
   await expect(first).toContainText("১.");
   await expect(first).toContainText(`${AppLocalizationsBn.ayah}: ৭`);
 });
-
-const keptAnswerCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const open = indexedDB.open("kept_answers");
-        open.onerror = () => done(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("answers")) return (db.close(), done(0));
-          const count = db.transaction("answers").objectStore("answers").count();
-          count.onsuccess = () => (db.close(), done(count.result));
-        };
-      }),
-  );
 
 test("a returning user's list is its last answer, shown before the database opens", async ({
   page,

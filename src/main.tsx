@@ -104,6 +104,12 @@ async function main(overrides: ContainerOverrides = {}) {
       });
       // The stored preferences load while the repositories open, not after the first frame.
       void container.preferences.build();
+      // The home's news (asked for by the page already) is read while the home's code loads,
+      // so its first frame can show it.
+      if (window.location.pathname === "/")
+        void import("./screens/home/news_query").then((m) =>
+          m.startHomeNews(container, firstScreenTime),
+        );
       const target = {
         client: container.queryClient,
         locale: async () => (await container.preferences.getInstance()).getString("locale") ?? "",

@@ -150,6 +150,21 @@ function headersOf(res: Response, contentType: string): Record<string, string> {
 const isNoNetwork = (e: unknown) =>
   e instanceof TypeError || (e instanceof DOMException && /Abort|Timeout/.test(e.name));
 
+/** A request the page sent before the app's code ran (index.html). */
+interface EarlyRequest {
+  readonly answer: Promise<Response>;
+  readonly controller: AbortController;
+  readonly sentAt: number;
+}
+
+/** The page's request for exactly this address, taken once: a second asking sends its own. */
+function earlyRequest(url: string): EarlyRequest | undefined {
+  const early = (globalThis as { __earlyRequests?: Record<string, EarlyRequest> }).__earlyRequests;
+  const taken = early?.[url];
+  if (taken) delete early[url];
+  return taken;
+}
+
 /**
  * A promise that rejects with a TimeoutError after `ms`, aborting `controller` with it; `clear`
  * stops the clock. The race against it holds even where the fetch in use ignores the signal.
@@ -178,15 +193,19 @@ export async function getJsonApi(
 ): Promise<Answer> {
   let res: Response;
   let bytes: Uint8Array;
-  const controller = new AbortController();
-  const limit = timeLimit(timeoutMs, controller);
+  const early = earlyRequest(url);
+  const controller = early?.controller ?? new AbortController();
+  // The time limit counts from the sending, the page's own too.
+  const spent = early ? Math.max(0, performance.now() - early.sentAt) : 0;
+  const limit = timeLimit(Math.max(0, timeoutMs - spent), controller);
   try {
     res = await Promise.race([
-      fetchFn(url, {
-        method: "GET",
-        headers: { "Content-Type": JSON_API, Accept: JSON_API },
-        signal: controller.signal,
-      }),
+      early?.answer ??
+        fetchFn(url, {
+          method: "GET",
+          headers: { "Content-Type": JSON_API, Accept: JSON_API },
+          signal: controller.signal,
+        }),
       limit.expired,
     ]);
     bytes = new Uint8Array(await Promise.race([res.arrayBuffer(), limit.expired]));

@@ -4,10 +4,10 @@ import { describe, expect, it } from "vitest";
 import { Surah } from "../models/surah";
 import { KEPT_ANSWERS_MAX, KeptAnswers } from "./kept_answers";
 
-const surah = (id: string) =>
+const surah = (id: string, title = `Surah ${id}`) =>
   Surah.deserialize({
     id,
-    title: `Surah ${id}`,
+    title,
     "title-bn": "সূরা",
     slug: `s${id}`,
     "total-ayat": 7,
@@ -88,5 +88,30 @@ describe("kept answers", () => {
     expect(next.client.getQueryData(listKey("surahs", `{"page":0}`))).toBeUndefined();
     expect(next.client.getQueryData(listKey("surahs", `{"page":1}`))).toHaveLength(1);
     expect(next.client.getQueryData(listKey("paras"))).toBeUndefined();
+  });
+});
+
+describe("a live answer after a kept one", () => {
+  it.each([
+    ["equal records leave the screen's data as it is", () => [surah("1"), surah("2")], true],
+    ["a changed record replaces it", () => [surah("1"), surah("2", "New")], false],
+    ["another count replaces it", () => [surah("1")], false],
+  ])("%s", async (_, answer, kept) => {
+    const idb = new IDBFactory();
+    await run(idb).live(listKey("surahs"), [surah("1"), surah("2")]);
+    const next = run(idb);
+    await next.kept.restore(next.target);
+    const before = next.client.getQueryData(listKey("surahs"));
+    const observer = new QueryObserver(next.client, {
+      queryKey: listKey("surahs"),
+      queryFn: async () => answer(),
+      notifyOnChangeProps: ["data"],
+    });
+    let renders = 0;
+    const stop = observer.subscribe(() => renders++);
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(next.client.getQueryData(listKey("surahs")) === before).toBe(kept);
+    expect(renders).toBe(kept ? 0 : 1);
   });
 });

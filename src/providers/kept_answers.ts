@@ -47,6 +47,31 @@ export interface KeptAnswersTarget {
 const keptType = (key: QueryKey): string | null =>
   key[0] === "all" && typeof key[1] === "string" && KEPT_KINDS.has(key[1]) ? key[1] : null;
 
+/** The same records in the same order, field by field as they are kept. */
+function sameRecords(type: string, a: unknown, b: unknown): boolean {
+  const kind = kindByType(type);
+  if (!kind || !Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  const rows = (list: ContentRecord[]) => JSON.stringify(list.map((r) => kind.serialize(r)));
+  try {
+    return rows(a) === rows(b);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A live answer equal to the one on the screen (the kept one, as a rule) leaves the screen's
+ * data as it is, so nothing renders again: the records are class instances, which the client's
+ * own sharing of equal values does not look into.
+ */
+function keepEqualAnswers(client: QueryClient): void {
+  for (const type of KEPT_KINDS)
+    client.setQueryDefaults(["all", type], {
+      structuralSharing: (old: unknown, next: unknown) =>
+        old !== undefined && sameRecords(type, old, next) ? old : next,
+    });
+}
+
 export class KeptAnswers {
   private readonly connection: Connection;
   private loading: Promise<KeptAnswer[]> | null = null;
@@ -80,6 +105,7 @@ export class KeptAnswers {
    * its screen asks the live query at once. Settles with how many there were.
    */
   async restore({ client, locale: localeNow }: KeptAnswersTarget): Promise<number> {
+    keepEqualAnswers(client);
     const [all, locale] = await Promise.all([this.load(), localeNow()]);
     let count = 0;
     for (const answer of all) {

@@ -7,7 +7,7 @@ import { AppContainerContext, type AppContainer } from "../app_context";
 import { AllModelsQuery } from "../objects/all_models_query";
 import type { RepositoryLike } from "../objects/repository_like";
 import { SingleModelQuery } from "../objects/single_model_query";
-import { useAllModels, useFirstModel, useSingleModel } from "./model_providers";
+import { startAllModels, useAllModels, useFirstModel, useSingleModel } from "./model_providers";
 
 function fakeRepo(records: string[]) {
   const calls: unknown[] = [];
@@ -246,5 +246,36 @@ describe("model providers", () => {
     });
     expect(client.getQueryState(query.key())?.status).toBe("error");
     expect(screen.getByText('list:["kept"]')).toBeTruthy();
+  });
+
+  it("a list started before its screen shows in the screen's first render, asked once, and is let go after", async () => {
+    const { repo, calls } = fakeRepo(["x"]);
+    const client = new QueryClient();
+    const query = new AllModelsQuery(repo, {});
+    let release = () => {};
+    const until = new Promise<void>((done) => (release = done));
+    startAllModels(client, query, () => Promise.resolve(), until);
+    await waitFor(() => expect(client.getQueryData(query.key())).toEqual(["x"]));
+    const firstRender: unknown[] = [];
+    function D() {
+      const result = useAllModels(query);
+      if (firstRender.length === 0) firstRender.push(result.data);
+      return <Show label="D" result={result} />;
+    }
+    const container = { queryClient: client, repositoryInitializer: () => Promise.resolve() };
+    const shown = render(
+      <AppContainerContext.Provider value={container as unknown as AppContainer}>
+        <QueryClientProvider client={client}>
+          <D />
+        </QueryClientProvider>
+      </AppContainerContext.Provider>,
+    );
+    expect(firstRender).toEqual([["x"]]);
+    release();
+    shown.unmount();
+    await waitFor(() =>
+      expect(client.getQueryCache().find({ queryKey: query.key() })).toBe(undefined),
+    );
+    expect(calls).toHaveLength(1);
   });
 });

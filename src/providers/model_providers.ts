@@ -140,6 +140,20 @@ export function fetchAllModels<T>(
   return client.fetchQuery(allModelsOptions(query, init));
 }
 
+/**
+ * Starts a list's query before its screen is there, and holds its answer until `until` settles
+ * (by then the screen's own hook holds it), so the screen's first frame can show it.
+ */
+export function startAllModels<T>(
+  client: QueryClient,
+  query: AllModelsQuery<T>,
+  init: Initializer,
+  until: Promise<unknown>,
+): void {
+  const release = new QueryObserver(client, allModelsOptions(query, init)).subscribe(() => {});
+  void until.finally(release);
+}
+
 export function fetchSingleModel<T>(
   client: QueryClient,
   query: SingleModelQuery<T>,

@@ -64,7 +64,15 @@ export function usePageFocus(router: StackRouter, view: RefObject<HTMLElement | 
       return;
     }
     const heading = pageHeading(page);
-    if (heading) return focusHeading(heading);
+    // Once the frame that draws the page is done: a focus now would force the page's style and
+    // layout in the middle of the commit, ahead of the slide's first frame.
+    if (heading)
+      return void requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (router.state.getState().pages.at(-1)?.key === want.key && focusIsFree())
+            focusHeading(heading);
+        }),
+      );
     // Not drawn yet: wait for the heading, unless the user has moved on (focus went somewhere,
     // into the page or a dialog, or another page came on top).
     const watch = new MutationObserver(() => {

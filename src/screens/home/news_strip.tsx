@@ -1,17 +1,15 @@
 import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
-import type { News as NewsRecord } from "../../models/news";
-import { AllModelsQuery } from "../../objects/all_models_query";
 import { useAllModels } from "../../providers/model_providers";
 import { centeredLoadingIndicator, errorMessageText } from "../../widgets/async_value";
 import type { HomeLayout } from "./home_layout";
 import { NewsCarousel } from "./news_carousel";
+import { homeNewsQuery } from "./news_query";
 
 /** The strip of up to five published news items. */
 export function News({ layout }: { layout: HomeLayout }) {
   const t = useAppLocalizations();
-  const news = useAppContainer().repository<NewsRecord>("news");
-  const result = useAllModels(new AllModelsQuery(news, { quantity: 5, published: true }));
+  const result = useAllModels(homeNewsQuery(useAppContainer()));
   const { narrow, small } = layout;
 
   let state;
