@@ -6,20 +6,32 @@ const formatters = new Map<string, DateFormatter>();
 const clockTexts = new Map<string, string>();
 
 /**
- * A formatter of the language that reads UTC fields: callers hand it a zone's wall time. Where
- * the engine has no Intl (the background runner), the app's own tables give the same texts.
+ * A formatter of the language that reads UTC fields: callers hand it a zone's wall time. The
+ * app's own tables give the texts they hold (the same as Intl's): building an Intl formatter of
+ * a language costs the first screen a long task, and the background runner has no Intl.
  */
 export function utcFormatter(locale: string, options: Intl.DateTimeFormatOptions): DateFormatter {
   const key = `${locale}|${JSON.stringify(options)}`;
   let format = formatters.get(key);
   if (format === undefined) {
     format =
-      typeof Intl === "undefined"
-        ? namesFormatter(locale, options)
-        : new Intl.DateTimeFormat(locale, { ...options, timeZone: "UTC" });
+      tableFormatter(locale, options) ??
+      new Intl.DateTimeFormat(locale, {
+        ...options,
+        timeZone: "UTC",
+      });
     formatters.set(key, format);
   }
   return format;
+}
+
+function tableFormatter(locale: string, options: Intl.DateTimeFormatOptions): DateFormatter | null {
+  try {
+    return namesFormatter(locale, options);
+  } catch (e) {
+    if (typeof Intl === "undefined") throw e;
+    return null;
+  }
 }
 
 /**
