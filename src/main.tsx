@@ -18,7 +18,12 @@ import { preloadScreen, prefetchScreens, whenIdle } from "./routes/lazy_screen";
 import { matchPath } from "./routes/matcher";
 import { compileRoutes } from "./routes/route";
 import { configureRouter, routerSettings } from "./routes/router_settings";
-import { loadAppLocalizations, resolveLocale } from "./l10n/app_localizations_delegate";
+import {
+  loadAppLocalizations,
+  localizationsInEffect,
+  resolveLocale,
+} from "./l10n/app_localizations_delegate";
+import { setDatabaseUnavailableText } from "./local_server/database_errors";
 import type { TaskDispatcher } from "./platform/background_scheduler";
 import { installWindowErrorHooks, startUp } from "./start_up";
 
@@ -34,6 +39,7 @@ const FIRST_CHUNKS_WAIT_MS = 2000;
 
 async function main(overrides: ContainerOverrides = {}) {
   const layers = { ...platformLayers(), ...overrides.layers };
+  setDatabaseUnavailableText(() => localizationsInEffect().databaseUnavailable);
   // Settles once the first screen has had its time. A working copy made this run is written
   // then (the write of 5.5 MB would otherwise hold up the list it was opened for), and code the
   // first screen does not use is fetched then.

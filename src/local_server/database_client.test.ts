@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsBn } from "../l10n/app_localizations_bn";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
-import { loadAppLocalizations } from "../l10n/app_localizations_delegate";
+import { loadAppLocalizations, localizationsInEffect } from "../l10n/app_localizations_delegate";
 import { memoryAssets } from "../platform/assets";
 import { memoryFiles } from "../platform/files";
 import { databaseWorkerStartTimeoutMs } from "../platform/time_limits";
 import { DatabaseConnection, RemoteDatabase } from "./database_client";
-import { DatabaseUnavailableError, SqliteEngineError } from "./database_errors";
+import {
+  DatabaseUnavailableError,
+  setDatabaseUnavailableText,
+  SqliteEngineError,
+} from "./database_errors";
 import type { MessageEnd, PageMessage, WorkerMessage } from "./database_protocol";
+
+// As the app's start hands it in.
+setDatabaseUnavailableText(() => localizationsInEffect().databaseUnavailable);
 
 /** A worker as the page sees it: what it was sent, and whatever the test makes it answer. */
 class FakeWorker extends EventTarget {

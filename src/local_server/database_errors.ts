@@ -1,5 +1,4 @@
 // The databases' own errors, told apart on both sides of the database worker.
-import { localizationsInEffect } from "../l10n/app_localizations_delegate";
 
 export const SCHEMA_VERSION = 1;
 
@@ -38,13 +37,20 @@ export class DatabaseUnavailableError extends Error {
     super(undefined, { cause });
     this.name = "DatabaseUnavailableError";
     // Read when shown, so a change of language after the failure is followed.
-    Object.defineProperty(this, "message", {
-      get: () => localizationsInEffect().databaseUnavailable,
-    });
+    Object.defineProperty(this, "message", { get: () => unavailableText() });
   }
 
   /** What a screen that prints the error shows: the text alone, without the class name. */
   override toString(): string {
     return this.message;
   }
+}
+
+// The text tables are the app's, not the start path's: the app hands in their reading at its
+// start, and until then (a failure before the app's code has run) the text is plain English.
+let unavailableText = () => "The app's databases cannot be opened.";
+
+/** Where a DatabaseUnavailableError reads its text, in the language the page shows. */
+export function setDatabaseUnavailableText(text: () => string): void {
+  unavailableText = text;
 }
