@@ -9,7 +9,7 @@ import capacitorConfig from "../capacitor.config.json";
 import { widgetRunnerConfig, widgetRunnerPath } from "../scripts/build_assets/widget_runner";
 import { appWidgetTaskBody } from "./app_widget_task";
 import { appWidgetTask } from "./start_up";
-import { runnerStoreLayers } from "./platform";
+import { deferredRunnerStoreLayers } from "./platform";
 import type { RunnerBridge } from "./platform/background_runner";
 import { memoryHomeWidget } from "./platform/home_widget";
 import {
@@ -104,9 +104,12 @@ const bridgeTo = (runner: ReturnType<typeof loadRunner>): RunnerBridge => ({
   },
 });
 
-/** One start of the app on the device: its preferences over its own copy and the runner. */
+/**
+ * One start of the app on the device: its preferences over its own copy and the runner, their
+ * code loaded apart as on the device.
+ */
 async function appStarts(runner: ReturnType<typeof loadRunner>, copy: PreferencesBackend) {
-  const { preferences } = runnerStoreLayers(bridgeTo(runner), copy);
+  const { preferences } = deferredRunnerStoreLayers(bridgeTo(runner), copy);
   const notifier = new PreferenceNotifier(preferences);
   await notifier.build();
   const store = await notifier.getInstance();

@@ -10,12 +10,7 @@ import {
 import { nativeCloud, webCloud, type CloudLayer } from "./cloud";
 import { nativeFiles, webFiles, type FilesLayer } from "./files";
 import { nativeHomeWidget, storedHomeWidget, type HomeWidgetLayer } from "./home_widget";
-import {
-  mirroredPreferences,
-  nativeRunner,
-  runnerStoreWriter,
-  type RunnerBridge,
-} from "./background_runner";
+import { nativeRunner, type RunnerBridge } from "./background_runner";
 import { runnerPreferenceKeys } from "./runner_store";
 import { nativeConnectivity, webConnectivity, type ConnectivityLayer } from "./connectivity";
 import {
@@ -87,17 +82,33 @@ export interface PlatformLayers {
 }
 
 /**
- * The device's layers that share the background runner's store: the widget's values, the
- * preferences the widget task reads (copied there) and the task's texts (brought back).
+ * The device's layers over the background runner's store. The code that writes there is
+ * fetched at once but apart from the main chunk (a web start never runs it); calls made before
+ * it is in wait for it, in the order they were made.
  */
-export function runnerStoreLayers(
+export function deferredRunnerStoreLayers(
   runner: RunnerBridge,
-  preferences: PreferencesBackend,
+  backend: PreferencesBackend,
+  load: () => Promise<typeof import("./runner_store_writer")> = () =>
+    import("./runner_store_writer"),
 ): Pick<PlatformLayers, "homeWidget" | "preferences"> {
-  const runnerStore = runnerStoreWriter(runner);
+  const code = load();
+  const writer = code.then((m) => m.runnerStoreWriter(runner));
+  const mirror = Promise.all([code, writer]).then(([m, w]) =>
+    m.mirroredPreferences(backend, w, runnerPreferenceKeys),
+  );
   return {
-    homeWidget: nativeHomeWidget(runnerStore),
-    preferences: mirroredPreferences(preferences, runnerStore, runnerPreferenceKeys),
+    homeWidget: nativeHomeWidget({
+      setItem: (key, value) => void writer.then((w) => w.setItem(key, value)),
+      removeItem: (key) => void writer.then((w) => w.removeItem(key)),
+    }),
+    preferences: {
+      readAll: async () => (await mirror).readAll(),
+      write: async (key, raw) => (await mirror).write(key, raw),
+      // The device's own store removes keys, and so does its mirror.
+      remove: async (key) => (await mirror).remove?.(key),
+      laterValues: async () => (await (await mirror).laterValues?.()) ?? {},
+    },
   };
 }
 
@@ -109,7 +120,7 @@ export function platformLayers(native = isNativePlatform()): PlatformLayers {
         orientation: nativeOrientation,
         assets: webAssets,
         files: nativeFiles,
-        ...runnerStoreLayers(nativeRunner, nativePreferences),
+        ...deferredRunnerStoreLayers(nativeRunner, nativePreferences),
         cloud: nativeCloud,
         crashReporting: nativeCrashReporting,
         analytics: nativeAnalytics,

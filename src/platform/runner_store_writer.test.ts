@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  memoryRunner,
-  mirroredPreferences,
-  runnerStoreWriter,
-  type RunnerBridge,
-} from "./background_runner";
+import { memoryRunner, type RunnerBridge } from "./background_runner";
+import { mirroredPreferences, runnerStoreWriter } from "./runner_store_writer";
 import { memoryPreferences, PreferencesStore } from "./preferences";
 import { runnerEvents, runnerPreferenceKeys } from "./runner_store";
 
