@@ -5,12 +5,13 @@ import type { JsonApiServer } from "../scripts/test_server/json_api_server";
 import { samples as books } from "../scripts/test_server/samples/books";
 import { samples as home } from "../scripts/test_server/samples/home";
 import { samples as sections } from "../scripts/test_server/samples/sections";
+import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";
 import { requestTimeoutMs } from "../src/platform/time_limits";
 import { expect, firstVisit, goOffline, open, test } from "./production_build";
 import { topPage } from "./navigation.page";
 
 const top = topPage;
-const noConnection = "ইন্টারনেটের সাথে ডিভাইসটি কানেক্ট করুন";
+const noConnection = bn.connectToInternet;
 const chapterOne = "নমুনা · প্রথম অধ্যায়: নিয়ত";
 
 async function seed(server: JsonApiServer) {

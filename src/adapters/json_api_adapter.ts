@@ -81,9 +81,14 @@ export class RemoteAdapter {
     return getJsonApi(url, this.context.fetch);
   }
 
-  /** What the same list request answered when it last succeeded; null when it never did. */
-  keptAnswer(params: RequestParams = {}): ContentRecord[] | null {
-    return this.context.cache.answered(this.kind.type, requestKey(this.type, { ...params }));
+  /**
+   * What the request of `key` answered when it last succeeded, for a request that found no
+   * server; when it never did, that request's failure.
+   */
+  protected keptOr(key: string, failure: OfflineError): ContentRecord[] {
+    const kept = this.context.cache.answered(this.kind.type, key);
+    if (kept === null) throw failure;
+    return kept;
   }
 
   /**
@@ -103,9 +108,7 @@ export class RemoteAdapter {
     } catch (e) {
       if (!(e instanceof OfflineError) || options.offlineFallback === false) throw e;
       this.onError(e);
-      const kept = this.context.cache.answered(this.kind.type, key);
-      if (kept === null) throw e;
-      return kept;
+      return this.keptOr(key, e);
     }
     const records =
       answer.status === 404
@@ -164,9 +167,7 @@ export class RemoteAdapter {
     } catch (e) {
       if (!(e instanceof OfflineError)) throw e;
       this.onError(e);
-      const kept = this.context.cache.answered(this.kind.type, key);
-      if (kept === null) throw e;
-      return kept[0] ?? null;
+      return this.keptOr(key, e)[0] ?? null;
     }
     const record =
       answer.status === 404

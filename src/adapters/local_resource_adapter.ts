@@ -7,6 +7,7 @@ import {
   type AdapterContext,
   type FindAllOptions,
   type FindOneOptions,
+  requestKey,
 } from "./json_api_adapter";
 import { collectionAnswer, singleAnswer } from "./local_answer_document";
 import { OfflineError, type RequestParams } from "./request_path";
@@ -85,9 +86,9 @@ export class LocalResourceAdapter extends RemoteAdapter {
     offlineFallback: boolean | undefined,
   ): Promise<ContentRecord[]> {
     if (await this.holds()) return [];
-    const kept = offlineFallback === false ? null : this.keptAnswer(params);
-    if (kept !== null) return kept;
-    throw new OfflineError(`no network for ${this.kind.type}`);
+    const failure = new OfflineError(`no network for ${this.kind.type}`);
+    if (offlineFallback === false) throw failure;
+    return this.keptOr(requestKey(this.type, { ...params }), failure);
   }
 
   override async findOne(id: string, options: FindOneOptions = {}): Promise<ContentRecord | null> {
