@@ -12,10 +12,11 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
     pool: "threads",
-    // Loading the SQLite engine and the fixture databases cold takes seconds on a busy machine.
     setupFiles: ["src/test_setup.ts"],
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // A limit for a hang, not a speed target: loading the SQLite engine, the fixture databases
+    // and making the sample attachments take half a minute on a busy machine of fewer cores.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     server: { deps: { inline: [/@capacitor-firebase/] } },
   },
 });

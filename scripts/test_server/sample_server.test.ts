@@ -26,7 +26,7 @@ describe("sample content server", () => {
   let server: JsonApiServer;
   beforeAll(async () => {
     server = await startSampleServer({ port: 0 });
-  }, 60_000);
+  });
   afterAll(() => server?.close());
 
   it("listens where the app's .env points", () => {
@@ -197,7 +197,7 @@ describe("sample server set-up", () => {
     } finally {
       child.kill("SIGTERM");
     }
-  }, 60_000);
+  });
 
   it.each([
     ["API_HOST_NAME=http://127.0.0.1:8787", { host: "127.0.0.1", port: 8787 }],

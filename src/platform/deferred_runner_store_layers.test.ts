@@ -3,15 +3,16 @@ import { memoryRunner } from "./background_runner";
 import { deferredRunnerStoreLayers } from "./index";
 import { memoryPreferences } from "./preferences";
 import { runnerEvents } from "./runner_store";
+import * as writerCode from "./runner_store_writer";
 
 describe("the device's runner-store layers while their code loads", () => {
   it("run the calls made meanwhile, in order, once it is in", async () => {
+    // The code is already here: only its arrival is held back, so the test waits on nothing else.
     let loaded = () => {};
+    const arrived = new Promise<typeof writerCode>((done) => (loaded = () => done(writerCode)));
     const runner = memoryRunner();
     const backend = memoryPreferences();
-    const { homeWidget, preferences } = deferredRunnerStoreLayers(runner, backend, () =>
-      import("./runner_store_writer").then((m) => new Promise((done) => (loaded = () => done(m)))),
-    );
+    const { homeWidget, preferences } = deferredRunnerStoreLayers(runner, backend, () => arrived);
     await homeWidget.saveWidgetData("title", "first");
     await homeWidget.saveWidgetData("title", "second");
     const written = preferences.write("latitude", "d:23.7");

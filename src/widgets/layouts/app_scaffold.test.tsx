@@ -18,7 +18,7 @@ const top = () => within(document.querySelector<HTMLElement>('[data-top="true"]'
 // The first import of a screen's module can take a while on a busy machine.
 const framed = () =>
   waitFor(() => expect(document.querySelector('[data-top="true"] .frame-app-bar')).not.toBeNull(), {
-    timeout: 15_000,
+    timeout: 60_000,
   });
 
 async function app(start: string, options: Parameters<typeof makeTestContainer>[0] = {}) {
