@@ -90,5 +90,6 @@ export function createAppContainer(overrides: ContainerOverrides = {}): AppConta
     localLocation,
     repositoryInitializer: () => registry.initialize(),
     repository: <T,>(type: string) => registry.repository(type) as unknown as RepositoryLike<T>,
+    afterFirstScreen: overrides.afterFirstScreen,
   };
 }

@@ -36,6 +36,8 @@ export interface AppContainer {
   /** The two asset databases, each made at its first use and kept for the run. */
   localResource(): LocalResourceAPI;
   localLocation(): LocalLocationAPI;
+  /** Settles once the first screen has had its time: code that can wait is fetched then. */
+  afterFirstScreen?: Promise<void>;
 }
 
 export const AppContainerContext = createContext<AppContainer | null>(null);

@@ -4,10 +4,13 @@
 import "./theme/fonts.css";
 import "./theme/app.css";
 import { databaseConnection } from "./local_server/database_worker_start";
+import { homeFirst } from "./routes/home_first";
 
 // The database worker starts first thing: it fetches and compiles SQLite while the app's code
-// loads, and the first query finds it ready.
-databaseConnection();
+// loads, and the first query finds it ready. The home screen's first frame reads no database:
+// there the engine's download would only hold up the home's code on a slow first visit, and the
+// worker starts at the first statement.
+if (!homeFirst()) databaseConnection();
 
 let started = false;
 const start = () => {

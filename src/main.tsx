@@ -15,6 +15,7 @@ import { preconnect } from "./platform/preconnect";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppRoutes } from "./app_routes";
 import { preloadScreen, prefetchScreens, whenIdle } from "./routes/lazy_screen";
+import { homeFirst } from "./routes/home_first";
 import { matchPath } from "./routes/matcher";
 import { compileRoutes } from "./routes/route";
 import { configureRouter, routerSettings } from "./routes/router_settings";
@@ -77,9 +78,11 @@ async function main(overrides: ContainerOverrides = {}) {
     // first statement (or the repositories' opening), which reports it.
     warmUp() {
       // With a kept answer to show, the content database opens after the first frame: its
-      // 5.5 MB read would compete with the record cache's opening.
+      // 5.5 MB read would compete with the record cache's opening. So it does at home, whose
+      // first frame shows the server's news.
       void kept.then((answers) => {
-        if (answers.length === 0) void databases.localResource.database.open().catch(() => {});
+        if (answers.length === 0 && !homeFirst())
+          void databases.localResource.database.open().catch(() => {});
       });
       void recordCache.open().catch(() => undefined);
       // The first screen's code, and the pages below it: once start-up has asked for the
@@ -112,7 +115,7 @@ async function main(overrides: ContainerOverrides = {}) {
       void container.preferences.build();
       // The home's news (asked for by the page already) is read while the home's code loads,
       // so its first frame can show it.
-      if (window.location.pathname === "/")
+      if (homeFirst())
         void import("./screens/home/news_query").then((m) =>
           m.startHomeNews(container, firstScreenTime),
         );
@@ -147,7 +150,8 @@ async function main(overrides: ContainerOverrides = {}) {
       rootElement().render(<ConfigurationErrorPage file={file} />);
     },
     afterFirstScreen() {
-      void databases.localResource.database.open().catch(() => undefined);
+      // The home screen reads no content on its first frames: its copy is made with the rest.
+      if (!homeFirst()) void databases.localResource.database.open().catch(() => undefined);
       requestAnimationFrame(() => setTimeout(firstFrameShown));
       // A page opened hidden gets no frames.
       setTimeout(firstFrameShown, 500);

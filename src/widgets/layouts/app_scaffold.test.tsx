@@ -222,6 +222,24 @@ describe("the home menu", () => {
     await choose(en.settings);
     expect(router.currentPath).toBe("/settings");
   });
+
+  it("opens at the first press while its code is still to come, with the focus in it", async () => {
+    const t = await makeTestContainer();
+    // The first screen's time never ends: the menu's code is fetched by the press alone.
+    t.container.afterFirstScreen = new Promise(() => {});
+    t.router.start("/");
+    render(<AppUnderTest container={t.container} />);
+    await framed();
+    const button = top().getByRole("button", { name: en.menu });
+    expect(screen.queryByRole("menu")).toBeNull();
+    fireEvent.click(button);
+    const first = await screen.findByRole("menuitem", { name: en.settings });
+    await waitFor(() =>
+      expect(screen.getByRole("menu").contains(document.activeElement)).toBe(true),
+    );
+    fireEvent.click(first);
+    expect(t.router.currentPath).toBe("/settings");
+  });
 });
 
 describe("labels for assistive technology", () => {

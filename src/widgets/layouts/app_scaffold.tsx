@@ -19,15 +19,14 @@ import { WithPreferences } from "../utils/with_preferences";
 import { useDocumentTitle } from "./document_title";
 import { FrameContext, type FrameControls } from "./frame_context";
 import { BackArrowIcon } from "./icons";
+import { HomeMenuButton } from "./home_menu_button";
 import { MenuButton } from "./menu_button";
 import { NotificationButton } from "./notification_button";
 import "./app_scaffold.css";
 
 // The frame's own buttons are plain ones: they are on every screen's first frame, and the
 // press handling of the component library would load and run before it.
-// The popup menu and the drawer (with their overlay code) are chunks of their own: the menu loads
-// with the home screen, the drawer at its first opening.
-const HomeMenu = lazy(() => import("./home_menu").then((m) => ({ default: m.HomeMenu })));
+// The drawer (with its overlay code) is a chunk of its own, loaded at its first opening.
 const NavigationDrawer = lazy(() =>
   import("./navigation_drawer").then((m) => ({ default: m.NavigationDrawer })),
 );
@@ -162,9 +161,7 @@ export function AppScaffold(props: AppScaffoldProps) {
                   <NotificationButton />
                   <div className="frame-menu">
                     {isHome ? (
-                      <Suspense fallback={null}>
-                        <HomeMenu />
-                      </Suspense>
+                      <HomeMenuButton />
                     ) : (
                       <MenuButton />
                     )}

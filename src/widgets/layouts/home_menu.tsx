@@ -43,13 +43,13 @@ export const homeMenuItems: readonly {
   { value: 6, label: "importantMatters", run: (d) => d.router.to("important-matters") },
 ];
 
-/** The home screen's popup menu behind the three-dot button. */
-export function HomeMenu() {
+/** The home screen's popup menu behind the three-dot button; open from the start when pressed. */
+export function HomeMenu({ openAtOnce = false }: { openAtOnce?: boolean }) {
   const t = useAppLocalizations();
   const router = useRouter();
   const { layers } = useAppContainer();
   return (
-    <MenuTrigger>
+    <MenuTrigger defaultOpen={openAtOnce}>
       <Button className="home-menu-button" aria-label={t.menu}>
         <MoreVerticalIcon />
       </Button>
