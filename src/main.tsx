@@ -160,6 +160,8 @@ async function main(overrides: ContainerOverrides = {}) {
         () =>
           whenIdle(() => {
             firstScreenDone();
+            // Opened already unless the first screen was home's (one opening for every caller).
+            void databases.localResource.database.open().catch(() => undefined);
             // The web app works offline after one visit: both working copies are made now, not
             // when a screen first asks. The device reads its assets from the package instead.
             if (!isNativePlatform()) {
