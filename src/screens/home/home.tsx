@@ -1,5 +1,6 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
+import { HomeMenuButton } from "../../widgets/layouts/home_menu_button";
 import { DatesPrayers } from "./dates_prayers";
 import { useHomeLayout } from "./home_layout";
 import { News } from "./news_strip";
@@ -14,7 +15,7 @@ export function Home() {
   const t = useAppLocalizations();
   const layout = useHomeLayout();
   return (
-    <AppScaffold title={homeTitle} isHome showPattern>
+    <AppScaffold title={homeTitle} isHome homeMenu={<HomeMenuButton />} showPattern>
       <div className="home" data-layout={layout.narrow ? "narrow" : "wide"}>
         <DatesPrayers layout={layout} />
         <nav

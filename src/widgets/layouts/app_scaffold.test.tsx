@@ -7,6 +7,7 @@ import type { RouteDef } from "../../routes/route";
 import { makeTestContainer, AppUnderTest } from "../../app_test_support";
 import { BottomBar } from "../presentation/bottom_bar";
 import { AppScaffold } from "./app_scaffold";
+import { HomeMenuButton } from "./home_menu_button";
 import { drawerLinks } from "./navigation_drawer";
 import { linkSettings } from "./link_settings";
 
@@ -58,7 +59,7 @@ function List() {
 }
 function Home() {
   return (
-    <AppScaffold title="Home" isHome showPattern>
+    <AppScaffold title="Home" isHome homeMenu={<HomeMenuButton />} showPattern>
       home
     </AppScaffold>
   );

@@ -19,7 +19,6 @@ import { WithPreferences } from "../utils/with_preferences";
 import { useDocumentTitle } from "./document_title";
 import { FrameContext, type FrameControls } from "./frame_context";
 import { BackArrowIcon } from "./icons";
-import { HomeMenuButton } from "./home_menu_button";
 import { MenuButton } from "./menu_button";
 import { NotificationButton } from "./notification_button";
 import "./app_scaffold.css";
@@ -55,6 +54,8 @@ export interface AppScaffoldProps {
   floatingButton?: ReactNode;
   /** True only for the home screen: logo and popup menu instead of back arrow and drawer button. */
   isHome: boolean;
+  /** The home screen's menu button: its code comes with the home screen's, not the frame's. */
+  homeMenu?: ReactNode;
   /** Tiled pattern background (lists, home, settings) instead of the plain page colour. */
   showPattern: boolean;
 }
@@ -98,8 +99,8 @@ function FrameTitle({ title }: { title: ReactNode }) {
 
 /** The frame around every screen: app bar, end-side drawer, themed body, bottom bar. */
 export function AppScaffold(props: AppScaffoldProps) {
-  const { title, children, startDrawer, bottomBar, onBack, floatingButton, isHome, showPattern } =
-    props;
+  const { title, children, startDrawer, bottomBar, onBack, floatingButton, isHome } = props;
+  const { homeMenu, showPattern } = props;
   const container = useAppContainer();
   const router = useRouter();
   const page = useContext(PageContext);
@@ -159,13 +160,7 @@ export function AppScaffold(props: AppScaffoldProps) {
                 <FrameTitle title={title} />
                 <div className="frame-actions">
                   <NotificationButton />
-                  <div className="frame-menu">
-                    {isHome ? (
-                      <HomeMenuButton />
-                    ) : (
-                      <MenuButton />
-                    )}
-                  </div>
+                  <div className="frame-menu">{isHome ? homeMenu : <MenuButton />}</div>
                 </div>
               </header>
               <main
