@@ -130,5 +130,6 @@ test("SQLite runs in the database worker, not in the page, and the list's font c
   expect(page_.engine).toEqual([]);
   expect(page_.fontPreload).toEqual([
     expect.stringMatching(/noto-sans-bengali-bengali-400-normal-[\w-]+\.woff2$/),
+    expect.stringMatching(/noto-sans-bengali-latin-400-normal-[\w-]+\.woff2$/),
   ]);
 });

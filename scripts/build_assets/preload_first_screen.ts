@@ -1,5 +1,5 @@
 // What the first screen waits for, named in the built page so that it loads with the page: the
-// styles of the app's chunks and the first screen's Bengali font. The SQLite engine's WASM is fetched by the database worker, which
+// styles of the app's chunks and the first screen's Bengali fonts. The SQLite engine's WASM is fetched by the database worker, which
 // the page's preload would not serve. The app's chunks themselves
 // are not preloaded: a preloaded module is compiled as soon as it arrives, which took the main
 // thread just before the splash's first frame; the entry imports them once that frame is out.
@@ -12,9 +12,9 @@ import { join } from "node:path";
 import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 
 const WORKER = /database_worker-[\w-]+\.js$/;
-// The default Bengali family's Bengali subset: laid out before it is in, the first screen's
-// rows would be shaped twice.
-const FIRST_FONT = /noto-sans-bengali-bengali-400-normal-[\w-]+\.woff2$/;
+// The default Bengali family's Bengali and Latin subsets (the rows' digits in English, their
+// stops and colons): laid out before they are in, the first screen's rows would be shaped twice.
+const FIRST_FONTS = /noto-sans-bengali-(bengali|latin)-400-normal-[\w-]+\.woff2$/;
 const EAGER = "//# allFunctionsCalledOnLoad\n";
 // Loaded only by the PDF views, and large: compiled as it is used.
 const LAZY_MODULES = /node_modules\/pdfjs-dist\//;
@@ -68,8 +68,9 @@ export function preloadFirstScreen(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? [])
             tags.push(head({ rel: "stylesheet", crossorigin: "", href: `/${css}` }));
         }
-        const font = Object.keys(bundle).find((name) => FIRST_FONT.test(name));
-        if (font)
+        for (const font of Object.keys(bundle)
+          .filter((name) => FIRST_FONTS.test(name))
+          .sort())
           tags.push(
             head({
               rel: "preload",

@@ -15,6 +15,20 @@ export function BackArrowIcon() {
   );
 }
 
+// The drawer button's three lines, in their own colour in both themes. Drawn inline: as a
+// picture it cost the first frame an image document of its own.
+export function MenuIcon() {
+  return (
+    <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+      <g fill="none" stroke="#7EC7B2" strokeWidth="2.4" strokeLinecap="round">
+        <path d="M5 8h20" />
+        <path d="M9 15h16" />
+        <path d="M13 22h12" />
+      </g>
+    </svg>
+  );
+}
+
 export function MoreVerticalIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

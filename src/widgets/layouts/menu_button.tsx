@@ -1,7 +1,6 @@
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { useFrame } from "./frame_context";
-
-export const menuIcon = import.meta.env.BASE_URL + "images/icons/menu.svg";
+import { MenuIcon } from "./icons";
 
 /** Opens the navigation drawer of the frame it is in. */
 export function MenuButton() {
@@ -14,7 +13,7 @@ export function MenuButton() {
       aria-label={t.menu}
       onClick={() => frame.openEndDrawer()}
     >
-      <img src={menuIcon} width={30} height={30} alt="" />
+      <MenuIcon />
     </button>
   );
 }

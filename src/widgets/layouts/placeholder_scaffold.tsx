@@ -7,8 +7,7 @@ import { centeredLoadingIndicator } from "../async_value";
 import { WithPreferences } from "../utils/with_preferences";
 import { backArrow } from "./app_scaffold";
 import { useDocumentTitle } from "./document_title";
-import { BackArrowIcon } from "./icons";
-import { menuIcon } from "./menu_button";
+import { BackArrowIcon, MenuIcon } from "./icons";
 import "./app_scaffold.css";
 
 /** A frame without content, for screens whose data is still loading. */
@@ -33,7 +32,7 @@ export function PlaceholderScaffold({ children }: { children?: ReactNode }) {
         </div>
         <span />
         <div className="frame-actions" style={{ paddingRight: 20 }}>
-          <img src={menuIcon} width={30} height={30} alt="" style={{ objectFit: "contain" }} />
+          <MenuIcon />
         </div>
       </header>
       <WithPreferences
