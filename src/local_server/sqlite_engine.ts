@@ -1,5 +1,6 @@
 import type { SqlJsStatic } from "sql.js";
 import { SqliteEngineError } from "./database_errors";
+import { fetchUnlessStalled } from "../platform/unless_stalled";
 import { slowlyAsync } from "./worker_slowdown";
 
 let engine: Promise<SqlJsStatic> | null = null;
@@ -30,9 +31,15 @@ async function load(): Promise<SqlJsStatic> {
     const { default: initSqlJs } = await import("sql.js");
     return initSqlJs();
   }
-  const wasm = import("./sqlite_wasm_url").then(({ default: url }) => fetch(url));
-  const [{ default: initSqlJs }, response] = await Promise.all([import("sql.js"), wasm]);
-  if (!response.ok) throw new Error(`SQLite engine not available (${response.status})`);
-  const wasmBinary = await response.arrayBuffer();
+  // A server that goes silent fails the engine (and so the databases) instead of holding them.
+  const wasm = import("./sqlite_wasm_url").then(({ default: url }) => fetchUnlessStalled(url));
+  const [{ default: initSqlJs }, answer] = await Promise.all([import("sql.js"), wasm]);
+  if (!answer.response.ok) {
+    answer.release();
+    throw new Error(`SQLite engine not available (${answer.response.status})`);
+  }
+  const bytes = await answer.bytes();
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  const wasmBinary = (whole ? bytes : bytes.slice()).buffer as ArrayBuffer;
   return slowlyAsync(() => initSqlJs({ wasmBinary }));
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetUnavailableError, webAssets } from "./assets";
+import { downloadStallTimeoutMs } from "./time_limits";
 
 const text = (body: string) =>
   new Response(body, { headers: { "content-type": "text/plain; charset=utf-8" } });
@@ -38,5 +39,23 @@ describe("web assets", () => {
     early.catch(() => {});
     (globalThis as { __earlyAssets?: unknown }).__earlyAssets = { ".env": early };
     await expect(webAssets.readText(".env")).rejects.toBeInstanceOf(AssetUnavailableError);
+  });
+
+  it("count a server that takes the request and goes silent as no network", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        "fetch",
+        (_url: string, init: RequestInit) =>
+          new Promise((_, fail) =>
+            init.signal?.addEventListener("abort", () => fail(new DOMException("", "AbortError"))),
+          ),
+      );
+      const read = webAssets.readBytes("assets/db/offline_data_3.sqlite3").catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(downloadStallTimeoutMs);
+      expect(await read).toBeInstanceOf(AssetUnavailableError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { fetchUnlessStalled, type WatchedAnswer } from "./unless_stalled";
+
 // Files bundled with the app. On the web they are served next to the page; on Android the
 // WebView serves the same files from the APK's assets, so one fetch-based form serves both.
 export interface AssetsLayer {
@@ -37,38 +39,50 @@ function earlyAnswer(path: string): Promise<Response> | undefined {
   return answer;
 }
 
-async function fetchAsset(path: string): Promise<Response> {
-  let res: Response;
+async function fetchAsset(path: string): Promise<WatchedAnswer> {
+  const early = earlyAnswer(path);
+  let answer: WatchedAnswer;
   try {
-    res = await (earlyAnswer(path) ?? fetch(assetUrl(path), { cache: "no-cache" }));
+    if (early) {
+      // The page's own request has its time limit already.
+      const response = await early;
+      answer = {
+        response,
+        bytes: async () => new Uint8Array(await response.arrayBuffer()),
+        release: () => {},
+      };
+    } else {
+      // A server that goes silent is given up on, as no network: nothing waits for good.
+      answer = await fetchUnlessStalled(assetUrl(path), { cache: "no-cache" });
+    }
   } catch (e) {
     throw new AssetUnavailableError(path, e);
   }
   // A dev/preview server answers unknown paths with index.html: treat HTML as "not there".
-  const type = res.headers.get("content-type") ?? "";
-  if (!res.ok || type.includes("text/html")) throw new AssetNotFoundError(path);
-  return res;
+  const { response } = answer;
+  const type = response.headers.get("content-type") ?? "";
+  if (!response.ok || type.includes("text/html")) {
+    answer.release();
+    throw new AssetNotFoundError(path);
+  }
+  return answer;
+}
+
+/** The whole body; a connection that drops or goes silent in it counts as no network. */
+async function bodyOf(path: string): Promise<Uint8Array> {
+  const answer = await fetchAsset(path);
+  try {
+    return await answer.bytes();
+  } catch (e) {
+    throw new AssetUnavailableError(path, e);
+  }
 }
 
 export const webAssets: AssetsLayer = {
   async readText(path) {
-    const res = await fetchAsset(path);
-    try {
-      return await res.text();
-    } catch (e) {
-      // The connection dropped, or the page's time limit ended the request, in the body.
-      throw new AssetUnavailableError(path, e);
-    }
+    return new TextDecoder().decode(await bodyOf(path));
   },
-  async readBytes(path) {
-    const res = await fetchAsset(path);
-    try {
-      return new Uint8Array(await res.arrayBuffer());
-    } catch (e) {
-      // The connection dropped in the middle of the body.
-      throw new AssetUnavailableError(path, e);
-    }
-  },
+  readBytes: bodyOf,
 };
 
 export function memoryAssets(files: Record<string, string | Uint8Array>): AssetsLayer {
