@@ -11,6 +11,7 @@ import { fileKindOf, HEAD_BYTES, startsAsKind } from "../helpers/file_kind";
 import type { AudioSource } from "./audio_player";
 import { nativeFiles, nativeLocation, webFiles, type FilesLayer } from "./files";
 import { logOnce } from "./log_once";
+import { joinChunks } from "./join_chunks";
 import { downloadStallTimeoutMs } from "./time_limits";
 
 /** One download: `onProgress` gets (received, total), total -1 when the length is unknown. */
@@ -162,14 +163,7 @@ function bytesSink(total: number): BodySink<Uint8Array> {
       received += chunk.byteLength;
     },
     finish() {
-      if (out) return out;
-      const whole = new Uint8Array(received);
-      let at = 0;
-      for (const p of parts) {
-        whole.set(p, at);
-        at += p.byteLength;
-      }
-      return whole;
+      return out ?? joinChunks(parts, received);
     },
   };
 }

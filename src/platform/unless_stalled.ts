@@ -1,3 +1,4 @@
+import { joinChunks } from "./join_chunks";
 import { downloadStallTimeoutMs } from "./time_limits";
 
 /** The server went silent: no answer, or no next part of its body, within the stall limit. */
@@ -54,6 +55,7 @@ export async function fetchUnlessStalled(
         for (;;) {
           if (!reader) {
             chunks.push(new Uint8Array(await response.arrayBuffer()));
+            length = chunks[0]!.byteLength;
             break;
           }
           const { done, value } = await reader.read();
@@ -67,14 +69,7 @@ export async function fetchUnlessStalled(
       } finally {
         release();
       }
-      if (chunks.length === 1) return chunks[0]!;
-      const whole = new Uint8Array(length);
-      let at = 0;
-      for (const c of chunks) {
-        whole.set(c, at);
-        at += c.length;
-      }
-      return whole;
+      return joinChunks(chunks, length);
     },
   };
 }
