@@ -119,6 +119,31 @@ test.describe("the home screen", () => {
     expect(await shownItem(page)).toBe(start);
   });
 
+  test("no database worker starts before the home's first frame; the Quran then opens as ever", async ({
+    page,
+  }) => {
+    // The home's first frames read no database: the worker (and SQLite's engine with it) waits.
+    await page.addInitScript(() => {
+      const w = window as any;
+      const Original = window.Worker;
+      w.Worker = class extends Original {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          w.__workerAt ??= performance.now();
+          super(...args);
+        }
+      };
+    });
+    await openAt(page);
+    await expect(home(page).locator(".news-carousel-title")).toHaveCount(5);
+    const [frameAt, workerAt] = await page.evaluate(() => [
+      performance.getEntriesByName("start-up: first frame")[0]!.startTime,
+      (window as any).__workerAt as number | undefined,
+    ]);
+    expect(workerAt === undefined || frameAt < workerAt).toBe(true);
+    await navigate(page, "quran");
+    await expect(topPage(page).locator("[data-testid=surah-list] .list-item")).toHaveCount(114);
+  });
+
   test("a news item opens its page", async ({ page }) => {
     await openAt(page);
     await home(page).locator(".news-carousel-title").first().click();
