@@ -78,8 +78,8 @@ async function main(overrides: ContainerOverrides = {}) {
     // first statement (or the repositories' opening), which reports it.
     warmUp() {
       // With a kept answer to show, the content database opens after the first frame: its
-      // 5.5 MB read would compete with the record cache's opening. So it does at home, whose
-      // first frame shows the server's news.
+      // 5.5 MB read would compete with the record cache's opening. At home it opens once the
+      // first screen has had its time: the home's first frames show the server's news.
       void kept.then((answers) => {
         if (answers.length === 0 && !homeFirst())
           void databases.localResource.database.open().catch(() => {});
