@@ -99,11 +99,14 @@ test("sharing adds the page's link, except on the important-matters page", async
   await recordShares(page);
   await openScreen(page, "about");
   await setWebsiteAddress(page, "https://site.example");
+  // A press shares a moment later (the text is composed first): each is waited for.
+  const shared = () => page.evaluate(() => (window as any).__shares.length as number);
   await page.getByTestId("share").click();
+  await expect.poll(shared).toBe(1);
   await openScreen(page, "importantMatters");
   await page.getByTestId("share").click();
+  await expect.poll(shared).toBe(2);
   const shares = await page.evaluate(() => (window as any).__shares);
-  expect(shares).toHaveLength(2);
   expect(shares[0].text).toMatch(
     /\n\nhttps:\/\/site\.example\/about\n\nhttps:\/\/play\.google\.com\//,
   );
