@@ -40,6 +40,7 @@ const FIRST_CHUNKS_WAIT_MS = 2000;
 
 async function main(overrides: ContainerOverrides = {}) {
   const layers = { ...platformLayers(), ...overrides.layers };
+  const atHome = homeFirst();
   setDatabaseUnavailableText(() => localizationsInEffect().databaseUnavailable);
   // Settles once the first screen has had its time. A working copy made this run is written
   // then (the write of 5.5 MB would otherwise hold up the list it was opened for), and code the
@@ -81,7 +82,7 @@ async function main(overrides: ContainerOverrides = {}) {
       // 5.5 MB read would compete with the record cache's opening. At home it opens once the
       // first screen has had its time: the home's first frames show the server's news.
       void kept.then((answers) => {
-        if (answers.length === 0 && !homeFirst())
+        if (answers.length === 0 && !atHome)
           void databases.localResource.database.open().catch(() => {});
       });
       void recordCache.open().catch(() => undefined);
@@ -115,7 +116,7 @@ async function main(overrides: ContainerOverrides = {}) {
       void container.preferences.build();
       // The home's news (asked for by the page already) is read while the home's code loads,
       // so its first frame can show it.
-      if (homeFirst())
+      if (atHome)
         void import("./screens/home/news_query").then((m) =>
           m.startHomeNews(container, firstScreenTime),
         );
@@ -151,7 +152,7 @@ async function main(overrides: ContainerOverrides = {}) {
     },
     afterFirstScreen() {
       // The home screen reads no content on its first frames: its copy is made with the rest.
-      if (!homeFirst()) void databases.localResource.database.open().catch(() => undefined);
+      if (!atHome) void databases.localResource.database.open().catch(() => undefined);
       requestAnimationFrame(() => setTimeout(firstFrameShown));
       // A page opened hidden gets no frames.
       setTimeout(firstFrameShown, 500);

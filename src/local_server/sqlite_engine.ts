@@ -34,10 +34,8 @@ async function load(): Promise<SqlJsStatic> {
   // A server that goes silent fails the engine (and so the databases) instead of holding them.
   const wasm = import("./sqlite_wasm_url").then(({ default: url }) => fetchUnlessStalled(url));
   const [{ default: initSqlJs }, answer] = await Promise.all([import("sql.js"), wasm]);
-  if (!answer.response.ok) {
-    answer.release();
+  if (!answer.response.ok)
     throw new Error(`SQLite engine not available (${answer.response.status})`);
-  }
   const bytes = await answer.bytes();
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
   const wasmBinary = (whole ? bytes : bytes.slice()).buffer as ArrayBuffer;

@@ -46,11 +46,7 @@ async function fetchAsset(path: string): Promise<WatchedAnswer> {
     if (early) {
       // The page's own request has its time limit already.
       const response = await early;
-      answer = {
-        response,
-        bytes: async () => new Uint8Array(await response.arrayBuffer()),
-        release: () => {},
-      };
+      answer = { response, bytes: async () => new Uint8Array(await response.arrayBuffer()) };
     } else {
       // A server that goes silent is given up on, as no network: nothing waits for good.
       answer = await fetchUnlessStalled(assetUrl(path), { cache: "no-cache" });
@@ -61,10 +57,7 @@ async function fetchAsset(path: string): Promise<WatchedAnswer> {
   // A dev/preview server answers unknown paths with index.html: treat HTML as "not there".
   const { response } = answer;
   const type = response.headers.get("content-type") ?? "";
-  if (!response.ok || type.includes("text/html")) {
-    answer.release();
-    throw new AssetNotFoundError(path);
-  }
+  if (!response.ok || type.includes("text/html")) throw new AssetNotFoundError(path);
   return answer;
 }
 

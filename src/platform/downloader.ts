@@ -12,6 +12,7 @@ import type { AudioSource } from "./audio_player";
 import { nativeFiles, nativeLocation, webFiles, type FilesLayer } from "./files";
 import { logOnce } from "./log_once";
 import { joinChunks } from "./join_chunks";
+import { unlessStalled } from "./unless_stalled";
 import { downloadStallTimeoutMs } from "./time_limits";
 
 /** One download: `onProgress` gets (received, total), total -1 when the length is unknown. */
@@ -85,21 +86,6 @@ const notTheFile = (url: string, why: string) =>
 
 const stalledFailure = () =>
   new DownloadFailure("http", `No data for ${downloadStallTimeoutMs / 1000} s`);
-
-/**
- * `step` (the answer's headers, or the next chunk), unless no data comes within the stall
- * limit: then `onStall` stops the transfer and the step fails.
- */
-function unlessStalled<T>(step: Promise<T>, onStall: () => void): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      onStall();
-      reject(stalledFailure());
-    }, downloadStallTimeoutMs);
-  });
-  return Promise.race([step, stalled]).finally(() => clearTimeout(timer));
-}
 
 /** A web server's page (its fallback or an error page) is never the file. */
 const isHtml = (contentType: string | null) =>
@@ -190,10 +176,14 @@ async function readBody<T>(
       void reader.cancel().catch(() => undefined);
       throw cancelled();
     }
-    const { done, value } = await unlessStalled(reader.read(), () => {
-      stop();
-      void reader.cancel().catch(() => undefined);
-    });
+    const { done, value } = await unlessStalled(
+      reader.read(),
+      () => {
+        stop();
+        void reader.cancel().catch(() => undefined);
+      },
+      stalledFailure,
+    );
     if (done) break;
     if (received < HEAD_BYTES) head.set(value.subarray(0, HEAD_BYTES - received), received);
     into.add(value);
@@ -230,7 +220,7 @@ export function createWebDownloader(
     try {
       let res: Response;
       try {
-        res = await unlessStalled(fetchImpl(url, { signal: stopper.signal }), stop);
+        res = await unlessStalled(fetchImpl(url, { signal: stopper.signal }), stop, stalledFailure);
       } catch (e) {
         if (signal.aborted) throw cancelled();
         if (e instanceof DownloadFailure) throw e;

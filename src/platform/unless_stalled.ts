@@ -9,12 +9,31 @@ export class StalledError extends Error {
   }
 }
 
+/**
+ * `step` (an answer's headers, or the next chunk of its body), unless no data comes within the
+ * stall limit: then `onStall` stops the transfer and the step fails with `failure()`.
+ */
+export function unlessStalled<T>(
+  step: Promise<T>,
+  onStall: () => void,
+  failure: () => Error,
+  limitMs = downloadStallTimeoutMs,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    // Failed first: a transfer that stopping ends at once must not answer in its place.
+    timer = setTimeout(() => {
+      reject(failure());
+      onStall();
+    }, limitMs);
+  });
+  return Promise.race([step, stalled]).finally(() => clearTimeout(timer));
+}
+
 export interface WatchedAnswer {
   response: Response;
   /** The whole body; fails with `StalledError` when it stops coming. */
   bytes(): Promise<Uint8Array>;
-  /** Ends the watch when the body is not read. */
-  release(): void;
 }
 
 /**
@@ -28,48 +47,27 @@ export async function fetchUnlessStalled(
   fetchFn: typeof fetch = (...args) => fetch(...args),
 ): Promise<WatchedAnswer> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const release = () => clearTimeout(timer);
-  const arm = () => {
-    release();
-    timer = setTimeout(() => controller.abort(), limitMs);
-  };
-  const failure = (e: unknown) => (controller.signal.aborted ? new StalledError(url, limitMs) : e);
-  arm();
-  let response: Response;
-  try {
-    response = await fetchFn(url, { ...init, signal: controller.signal });
-  } catch (e) {
-    release();
-    throw failure(e);
-  }
-  arm();
+  const watched = <T>(step: Promise<T>) =>
+    unlessStalled(
+      step,
+      () => controller.abort(),
+      () => new StalledError(url, limitMs),
+      limitMs,
+    );
+  const response = await watched(fetchFn(url, { ...init, signal: controller.signal }));
   return {
     response,
-    release,
     async bytes() {
+      const reader = response.body?.getReader();
+      if (!reader) return new Uint8Array(await watched(response.arrayBuffer()));
       const chunks: Uint8Array[] = [];
       let length = 0;
-      try {
-        const reader = response.body?.getReader();
-        for (;;) {
-          if (!reader) {
-            chunks.push(new Uint8Array(await response.arrayBuffer()));
-            length = chunks[0]!.byteLength;
-            break;
-          }
-          const { done, value } = await reader.read();
-          if (done) break;
-          arm();
-          chunks.push(value);
-          length += value.length;
-        }
-      } catch (e) {
-        throw failure(e);
-      } finally {
-        release();
+      for (;;) {
+        const { done, value } = await watched(reader.read());
+        if (done) return joinChunks(chunks, length);
+        chunks.push(value);
+        length += value.byteLength;
       }
-      return joinChunks(chunks, length);
     },
   };
 }
