@@ -1,5 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
-import { platformLayers, type PlatformLayers } from "./platform";
+import { webPlatformLayers, type PlatformLayers } from "./platform";
 import { PreferenceNotifier } from "./providers/preferences";
 import { dotenv } from "./helpers/dotenv";
 import type { RepositoryLike } from "./objects/repository_like";
@@ -44,7 +44,8 @@ export interface ContainerOverrides {
 
 /** Built once; holds every app-wide object for the life of the app. */
 export function createAppContainer(overrides: ContainerOverrides = {}): AppContainer {
-  const layers = { ...platformLayers(), ...overrides.layers };
+  // On the device start-up hands over the device's layers.
+  const layers = { ...webPlatformLayers(), ...overrides.layers };
   const recordCache =
     overrides.recordCache ??
     new RecordCache(overrides.recordCacheStorage ?? configureRepositoryLocalStorage());

@@ -1,10 +1,4 @@
 import { lazyScreen } from "./routes/lazy_screen";
-import {
-  namazSettingsOptions,
-  settingsOptions,
-  type SettingsOptions,
-  type NamazSettingsOptions,
-} from "./routes/option_lists";
 import type { RouteDef } from "./routes/route";
 
 const Quran = lazyScreen(() => import("./screens/quran/quran"), "Quran");
@@ -81,16 +75,14 @@ const MadrasahGallery = lazyScreen(
 const MadrasahInfo = lazyScreen(() => import("./screens/madrasahs/madrasah_info"), "MadrasahInfo");
 const NamazTimes = lazyScreen(() => import("./screens/namaz_times/namaz_times"), "NamazTimes");
 const NamazTime = lazyScreen(() => import("./screens/namaz_times/namaz_time"), "NamazTime");
-const NamazSettings = lazyScreen<NamazSettingsOptions>(
+// Each with the app's lists of choices.
+const NamazSettings = lazyScreen(
   () => import("./screens/namaz_times/namaz_settings"),
   "NamazSettings",
 );
 const Location = lazyScreen(() => import("./screens/location/location"), "Location");
 const Home = lazyScreen(() => import("./screens/home/home"), "Home");
-const Settings = lazyScreen<SettingsOptions>(
-  () => import("./screens/settings/settings"),
-  "Settings",
-);
+const Settings = lazyScreen(() => import("./screens/settings/settings"), "Settings");
 const Bookmarks = lazyScreen(() => import("./screens/bookmarks/bookmarks"), "Bookmarks");
 const Qiblah = lazyScreen(() => import("./screens/qiblah/qiblah"), "Qiblah");
 
@@ -184,11 +176,11 @@ export class AppRoutes {
       screen: NamazTimes,
       children: [
         { path: "/:slug", screen: NamazTime },
-        { path: "/settings", screen: () => <NamazSettings {...namazSettingsOptions} /> },
+        { path: "/settings", screen: NamazSettings },
       ],
     },
     { path: "/location", screen: Location },
-    { path: "/settings", screen: () => <Settings {...settingsOptions} /> },
+    { path: "/settings", screen: Settings },
     { path: "/bookmarks", screen: Bookmarks },
     { path: "/donation", screen: Donation },
     { path: "/qiblah", screen: Qiblah },

@@ -9,7 +9,7 @@ import capacitorConfig from "../capacitor.config.json";
 import { widgetRunnerConfig, widgetRunnerPath } from "../scripts/build_assets/widget_runner";
 import { appWidgetTaskBody } from "./app_widget_task";
 import { appWidgetTask } from "./start_up";
-import { deferredRunnerStoreLayers } from "./platform";
+import { deferredRunnerStoreLayers } from "./platform/native_layers";
 import type { RunnerBridge } from "./platform/background_runner";
 import { memoryHomeWidget } from "./platform/home_widget";
 import {

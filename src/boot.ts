@@ -5,6 +5,10 @@ import "./theme/fonts.css";
 import "./theme/app.css";
 import { databaseConnection } from "./local_server/database_worker_start";
 import { homeFirst } from "./routes/home_first";
+import { addRememberedLinks, pageStorage } from "./platform/first_screen_links";
+import { readEarly } from "./platform/idb";
+import { DEFAULT_CACHE_DATABASE, SCHEMA_VERSION } from "./models/cache/record_cache_database";
+import { KEPT_ANSWERS_DATABASE, VERSION } from "./providers/kept_answers_database";
 
 // The database worker starts first thing: it fetches and compiles SQLite while the app's code
 // loads, and the first query finds it ready. The home screen's first frame reads no database:
@@ -17,6 +21,12 @@ const start = () => {
   if (started) return;
   started = true;
   void import("./main");
+  addRememberedLinks(pageStorage());
+  // The first frame waits for the record cache and the kept answers: read while the code loads.
+  if (typeof indexedDB !== "undefined") {
+    readEarly(indexedDB, DEFAULT_CACHE_DATABASE, SCHEMA_VERSION);
+    readEarly(indexedDB, KEPT_ANSWERS_DATABASE, VERSION);
+  }
 };
 requestAnimationFrame(() => setTimeout(start));
 // A page opened hidden gets no frames.

@@ -12,6 +12,7 @@ import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/rec
 import { platformLayers, type PlatformLayers } from "./platform";
 import { isNativePlatform } from "./platform/native_platform";
 import { preconnect } from "./platform/preconnect";
+import { pageStorage, rememberedStyles, rememberLinks } from "./platform/first_screen_links";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppRoutes } from "./app_routes";
 import { preloadScreen, prefetchScreens, whenIdle } from "./routes/lazy_screen";
@@ -39,7 +40,7 @@ const FIRST_SCREEN_MS = 1000;
 const FIRST_CHUNKS_WAIT_MS = 2000;
 
 async function main(overrides: ContainerOverrides = {}) {
-  const layers = { ...platformLayers(), ...overrides.layers };
+  const layers = { ...(await platformLayers()), ...overrides.layers };
   const atHome = homeFirst();
   setDatabaseUnavailableText(() => localizationsInEffect().databaseUnavailable);
   // Settles once the first screen has had its time. A working copy made this run is written
@@ -100,7 +101,7 @@ async function main(overrides: ContainerOverrides = {}) {
     },
     firstScreenReady: () =>
       Promise.race([
-        Promise.all([firstChunks, restored]),
+        Promise.all([firstChunks, restored, rememberedStyles()]),
         new Promise((r) => setTimeout(r, FIRST_CHUNKS_WAIT_MS)),
       ]).then(() => undefined),
     createContainer() {
@@ -132,6 +133,8 @@ async function main(overrides: ContainerOverrides = {}) {
     },
     callbackDispatcher: callbackDispatcher(layers),
     runApp(container, onFrameworkError) {
+      // The first render shows the address's pages, not a frame without them and then a second.
+      container.router.start(window.location.pathname);
       root = createRoot(document.getElementById("root")!, {
         onUncaughtError: (error, info) => onFrameworkError(error, info),
         onCaughtError: (error, info) => onFrameworkError(error, info),
@@ -151,6 +154,7 @@ async function main(overrides: ContainerOverrides = {}) {
       rootElement().render(<ConfigurationErrorPage file={file} />);
     },
     afterFirstScreen() {
+      rememberLinks(pageStorage());
       // The home screen reads no content on its first frames: its copy is made with the rest.
       if (!atHome) void databases.localResource.database.open().catch(() => undefined);
       requestAnimationFrame(() => setTimeout(firstFrameShown));

@@ -1,5 +1,5 @@
-// The layers the first screen does not use (it plays, downloads, opens, copies nothing and
-// asks for no position or heading): each is loaded at its first use, off the start-up path.
+// The layers the first screen does not use (it plays, downloads, opens, copies, notifies nothing
+// and asks for no position or heading): each is loaded at its first use, off the start-up path.
 import type { AudioPlayerLayer } from "./audio_player";
 import type { ClipboardLayer } from "./clipboard";
 import type { CompassLayer } from "./compass";
@@ -8,6 +8,9 @@ import type { DownloaderLayer } from "./downloader";
 import type { FileOpenerLayer } from "./file_opener";
 import { nativeFiles, webFiles } from "./files";
 import type { GeolocationLayer } from "./geolocation";
+import type { LocalNotificationsLayer } from "./local_notifications";
+import type { PushMessagingLayer } from "./push_messaging";
+import type { UrlOpenerLayer } from "./url_opener";
 
 /** The names of the methods of `T` that answer with a promise. */
 type AsyncMethods<T> = {
@@ -28,6 +31,25 @@ export function deferredLayer<T, K extends AsyncMethods<T>>(
       const loaded = await load();
       return (loaded[name] as (...a: unknown[]) => Promise<unknown>).apply(loaded, args);
     };
+  return layer as Pick<T, K>;
+}
+
+/** The names of the methods of `T` that answer nothing. */
+type VoidMethods<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => void ? K : never;
+}[keyof T];
+
+/** The `names` methods that answer nothing: each call is made once the code is in, in order. */
+function deferredCalls<T, K extends VoidMethods<T>>(
+  load: () => Promise<T>,
+  names: readonly K[],
+): Pick<T, K> {
+  const layer = {} as Record<K, (...args: unknown[]) => void>;
+  for (const name of names)
+    layer[name] = (...args) =>
+      void load().then((loaded) =>
+        (loaded[name] as (...a: unknown[]) => void).apply(loaded, args),
+      );
   return layer as Pick<T, K>;
 }
 
@@ -83,3 +105,30 @@ export function deferredCompass(load: () => Promise<CompassLayer>): CompassLayer
 }
 export const compass = (native: boolean): CompassLayer =>
   deferredCompass(async () => (await import("./compass"))[native ? "nativeCompass" : "webCompass"]);
+
+export const urlOpener = (native: boolean): UrlOpenerLayer =>
+  deferredLayer(
+    async () => (await import("./url_opener"))[native ? "nativeUrlOpener" : "webUrlOpener"],
+    ["openInApp", "openExternal"],
+  );
+export function localNotifications(native: boolean): LocalNotificationsLayer {
+  // The browser's layer keeps the tap handler it was given: one for the run.
+  let made: Promise<LocalNotificationsLayer> | null = null;
+  const load = () =>
+    (made ??= import("./local_notifications").then((m) =>
+      native ? m.nativeLocalNotifications : m.webLocalNotifications(),
+    ));
+  return deferredLayer(load, ["initialize", "createChannel", "show"]);
+}
+export function pushMessaging(native: boolean): PushMessagingLayer {
+  const load = async () =>
+    (await import("./push_messaging"))[native ? "nativePushMessaging" : "webPushMessaging"];
+  return {
+    ...deferredLayer(load, [
+      "requestPermission",
+      "getInitialMessage",
+      "setForegroundNotificationPresentationOptions",
+    ]),
+    ...deferredCalls(load, ["onMessageOpenedApp", "onMessage", "setBackgroundMessageHandler"]),
+  };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryRunner } from "./background_runner";
-import { deferredRunnerStoreLayers } from "./index";
+import { deferredRunnerStoreLayers } from "./native_layers";
 import { memoryPreferences } from "./preferences";
 import { runnerEvents } from "./runner_store";
 import * as writerCode from "./runner_store_writer";

@@ -143,10 +143,20 @@ export class Connection {
 
   constructor(private readonly open: () => Promise<IDBDatabase>) {}
 
+  /** Uses a database opened already (see `readEarly`) until it closes, unless one is open. */
+  adopt(db: IDBDatabase): void {
+    if (this.db && !this.closed) db.close();
+    else void this.watch(Promise.resolve(db));
+  }
+
   get(): Promise<IDBDatabase> {
     if (this.db && !this.closed) return this.db;
+    return this.watch(this.open());
+  }
+
+  private watch(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
     this.closed = false;
-    const db = this.open().then((d) => {
+    const db = opening.then((d) => {
       const close = d.onversionchange;
       d.onversionchange = (event) => {
         this.closed = true;
@@ -166,4 +176,102 @@ export class Connection {
     void this.db?.then((d) => d.close()).catch(() => undefined);
     this.db = null;
   }
+}
+
+/** Every row of a store and its keys, in key order. */
+export interface StoreRows<V = unknown> {
+  keys: number[];
+  values: V[];
+}
+
+/**
+ * Reads every row of the named stores in one read transaction. Straight IndexedDB: each
+ * transaction costs a few milliseconds in a WebView, which start-up would pay once a store.
+ */
+export function readStores(
+  db: IDBDatabase,
+  names: readonly string[],
+): Promise<Map<string, StoreRows>> {
+  return new Promise((resolve, reject) => {
+    const requests: Array<[string, IDBRequest<IDBValidKey[]>, IDBRequest<unknown[]>]> = [];
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction([...names], "readonly");
+      for (const name of names) {
+        const store = tx.objectStore(name);
+        requests.push([name, store.getAllKeys(), store.getAll()]);
+      }
+    } catch (error) {
+      try {
+        tx!.abort();
+      } catch {
+        // never opened, or already over
+      }
+      reject(error);
+      return;
+    }
+    tx.oncomplete = () => {
+      const out = new Map<string, StoreRows>();
+      for (const [name, keys, values] of requests) {
+        out.set(name, { keys: keys.result as number[], values: values.result });
+      }
+      resolve(out);
+    };
+    tx.onabort = () => reject(tx.error ?? new Error("read transaction aborted"));
+  });
+}
+
+/** A database opened and read whole at the page's start. */
+export interface EarlyRead {
+  readonly db: IDBDatabase;
+  readonly rows: ReadonlyMap<string, StoreRows>;
+}
+
+const earlyReads = new Map<string, { factory: IDBFactory; read: Promise<EarlyRead | null> }>();
+
+/**
+ * The database as it stands at `schemaVersion`, never made or upgraded here: null when it is
+ * not there at that version (its own opening then makes or upgrades it).
+ */
+function openExisting(
+  factory: IDBFactory,
+  name: string,
+  schemaVersion: number,
+): Promise<IDBDatabase | null> {
+  return new Promise((resolve) => {
+    const open = factory.open(name, idbVersion(schemaVersion));
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onsuccess = () => {
+      const db = open.result;
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    open.onerror = () => resolve(null);
+  });
+}
+
+/**
+ * Opens the database and reads every row of every store now, while the code that uses them
+ * still loads; `takeEarlyRead` hands the result over once. A failure only means no head start.
+ */
+export function readEarly(factory: IDBFactory, name: string, schemaVersion: number): void {
+  const read = (async () => {
+    const db = await openExisting(factory, name, schemaVersion);
+    if (!db) return null;
+    try {
+      return { db, rows: await readStores(db, [...db.objectStoreNames]) };
+    } catch {
+      db.close();
+      return null;
+    }
+  })().catch(() => null);
+  earlyReads.set(name, { factory, read });
+}
+
+/** The early read of the database, if one was started in `factory`; only the first caller gets it. */
+export function takeEarlyRead(factory: IDBFactory, name: string): Promise<EarlyRead | null> {
+  const early = earlyReads.get(name);
+  if (!early || early.factory !== factory) return Promise.resolve(null);
+  earlyReads.delete(name);
+  return early.read;
 }

@@ -1,6 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { QueryClient, QueryObserver } from "@tanstack/react-query";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { readEarly } from "../platform/idb";
 import { Surah } from "../models/surah";
 import { KEPT_ANSWERS_MAX, KeptAnswers } from "./kept_answers";
 
@@ -59,6 +60,21 @@ describe("kept answers", () => {
     await new Promise((r) => setTimeout(r, 0));
     stop();
     expect(fetched).toBe(1);
+  });
+
+  it("are given back from the page's early read of their store", async () => {
+    const idb = new IDBFactory();
+    await run(idb).live(listKey("surahs"), [surah("1"), surah("2")]);
+    readEarly(idb, "kept_answers", 1);
+    const next = run(idb);
+    const open = vi.spyOn(idb, "open");
+    expect(await next.kept.restore(next.target)).toBe(1);
+    expect(next.client.getQueryData<Surah[]>(listKey("surahs"))).toHaveLength(2);
+    expect(open).not.toHaveBeenCalled();
+    // The connection taken over keeps the next answer.
+    await next.live(listKey("paras"), []);
+    const third = run(idb);
+    expect(await third.kept.restore(third.target)).toBe(2);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { hashKey, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import { kindByType } from "../models";
 import type { ContentRecord } from "../models/content_record";
-import { Connection, inTransaction, openDatabase, request } from "../platform/idb";
+import { Connection, inTransaction, openDatabase, request, takeEarlyRead } from "../platform/idb";
+import { KEPT_ANSWERS_DATABASE as DATABASE, STORE, VERSION } from "./kept_answers_database";
 
 /**
  * The first screens' answers (the surah and para lists, the home screen's news), kept when they
@@ -14,9 +15,6 @@ import { Connection, inTransaction, openDatabase, request } from "../platform/id
  */
 const KEPT_KINDS: ReadonlySet<string> = new Set(["surahs", "paras", "news"]);
 
-const DATABASE = "kept_answers";
-const STORE = "answers";
-const VERSION = 1;
 /** Answers beyond this many, the oldest first, are dropped. */
 export const KEPT_ANSWERS_MAX = 16;
 
@@ -78,10 +76,12 @@ export class KeptAnswers {
 
   constructor(private readonly options: KeptAnswersOptions) {
     this.connection = new Connection(() =>
-      openDatabase(options.indexedDB ?? indexedDB, DATABASE, VERSION, [
-        { name: STORE, keyPath: "hash" },
-      ]),
+      openDatabase(this.factory, DATABASE, VERSION, [{ name: STORE, keyPath: "hash" }]),
     );
+  }
+
+  private get factory(): IDBFactory {
+    return this.options.indexedDB ?? indexedDB;
   }
 
   /**
@@ -90,8 +90,18 @@ export class KeptAnswers {
    */
   load(): Promise<readonly KeptAnswer[]> {
     this.loading ??= (async () => {
-      const db = await this.connection.get();
-      const all = await request<KeptAnswer[]>(db.transaction(STORE).objectStore(STORE).getAll());
+      // Read by the page's entry already, unless the store is not there yet.
+      const early = await takeEarlyRead(this.factory, DATABASE);
+      const rows = early?.rows.get(STORE);
+      let all: KeptAnswer[];
+      if (early && rows) {
+        this.connection.adopt(early.db);
+        all = rows.values as KeptAnswer[];
+      } else {
+        early?.db.close();
+        const db = await this.connection.get();
+        all = await request<KeptAnswer[]>(db.transaction(STORE).objectStore(STORE).getAll());
+      }
       return all.filter((a) => a.version === this.options.version);
     })().catch((e: unknown) => {
       console.error("Kept answers unreadable", e);

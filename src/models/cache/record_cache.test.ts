@@ -1,5 +1,5 @@
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
-import { request } from "../../platform/idb";
+import { openDatabase, readEarly, request } from "../../platform/idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentRecord } from "../content_record";
 import { defineKind, type FieldSpec } from "../define_kind";
@@ -302,6 +302,37 @@ describe("the record cache", () => {
     failOnce();
     const fresh = await startApp({ clear: "whenError" });
     expect(fresh.all("surahs")).toEqual([]);
+  });
+
+  it("takes the page's early read of its stores, unless the clear strategy is always", async () => {
+    const cache = await startApp();
+    await cache.saveAll([ayah("8", { surah: k("surahs", "2") }), surah()]);
+    await cache.flush();
+    cache.close();
+
+    readEarly(storage.indexedDB!, storage.databaseName, 2);
+    const open = vi.spyOn(storage.indexedDB!, "open");
+    const next = await startApp();
+    expect(open).not.toHaveBeenCalled();
+    expect(ids(next.get("surahs", "2")!.ayahs!)).toEqual(["8"]);
+    // The connection taken over writes too.
+    await next.saveAll([ayah("9", { surah: k("surahs", "2") })]);
+    expect(ids((await restart(next)).get("surahs", "2")!.ayahs!)).toEqual(["8", "9"]);
+    opened.splice(0).forEach((c) => c.close());
+
+    readEarly(storage.indexedDB!, storage.databaseName, 2);
+    expect((await startApp({ clear: "always" })).all("surahs")).toEqual([]);
+  });
+
+  it("opens its stores itself when the early read finds one missing", async () => {
+    const made = await openDatabase(storage.indexedDB!, storage.databaseName, 2, [
+      { name: "_graph" },
+    ]);
+    made.close();
+    readEarly(storage.indexedDB!, storage.databaseName, 2);
+    const cache = await startApp();
+    await cache.saveAll([surah()]);
+    expect((await restart(cache)).all("surahs")).toHaveLength(1);
   });
 
   it("refuses to save before it is open, without throwing", async () => {

@@ -9,10 +9,19 @@ import {
 import type { Kind } from "../define_kind";
 import { allKinds, type KindRecords, type KindType } from "../index";
 import { cacheKeyFor, freshCacheKey, typeOfCacheKey } from "./cache_keys";
-import { Connection, deleteDatabase, inTransaction, openDatabase } from "../../platform/idb";
-import { type Chunk, ChunkLog, readStores, type StoreRows } from "./chunk_log";
+import {
+  Connection,
+  deleteDatabase,
+  inTransaction,
+  openDatabase,
+  readStores,
+  type StoreRows,
+  takeEarlyRead,
+} from "../../platform/idb";
+import { type Chunk, ChunkLog } from "./chunk_log";
 import { type GraphRow, RelationshipIndex } from "./relationship_index";
 import { RequestAnswers } from "./request_answers";
+import { DEFAULT_CACHE_DATABASE, SCHEMA_VERSION } from "./record_cache_database";
 
 export type ClearStrategy = "never" | "always" | "whenError";
 
@@ -26,7 +35,7 @@ export interface RecordCacheStorage {
   readonly clear: ClearStrategy;
 }
 
-export const DEFAULT_CACHE_DATABASE = "record_cache";
+export { DEFAULT_CACHE_DATABASE };
 
 export function configureRepositoryLocalStorage(
   options: Partial<RecordCacheStorage> = {},
@@ -40,8 +49,6 @@ export function configureRepositoryLocalStorage(
 
 const GRAPH_STORE = "_graph";
 const ANSWERS_STORE = "_answers";
-// Bump when the list of stores changes, so that IndexedDB creates the new ones.
-const SCHEMA_VERSION = 2;
 
 type Entry = ContentRecord | JsonMap;
 
@@ -134,7 +141,11 @@ export class RecordCache implements RelatedRecordsSource {
 
   private async openDatabase(): Promise<void> {
     const { clear } = this.storage;
-    if (clear === "always") await this.deleteDatabase();
+    if (clear === "always") {
+      // What was read before the stores are deleted is no longer there.
+      (await takeEarlyRead(this.factory, this.storage.databaseName))?.db.close();
+      await this.deleteDatabase();
+    }
     try {
       await this.connect();
     } catch (error) {
@@ -158,29 +169,38 @@ export class RecordCache implements RelatedRecordsSource {
     // (see chunk_log) under their own numbers.
     const own = [GRAPH_STORE, ANSWERS_STORE];
     const stores = [...own, ...[...this.kinds.values()].map((k) => k.wireType)];
-    const connection = new Connection(() =>
+    const open = () =>
       openDatabase(
         this.factory,
         this.storage.databaseName,
         SCHEMA_VERSION,
         stores.map((name) => ({ name })),
-      ),
-    );
+      );
+    // Read by the page's entry already, unless a store is missing (it is made by `open`).
+    const early = await takeEarlyRead(this.factory, this.storage.databaseName);
+    const whole = early !== null && stores.every((s) => early.db.objectStoreNames.contains(s));
+    if (early && !whole) early.db.close();
+    const connection = new Connection(open);
+    if (whole) connection.adopt(early.db);
     this.connection = connection;
-    const idb = await connection.get();
     // Every store in one read: the registry then opens the kinds one by one from memory. If
     // that read fails, each kind reads its own store and only a broken one stays closed.
     let rows: Map<string, StoreRows>;
-    try {
-      rows = await readStores(idb, stores);
-    } catch {
-      rows = await readStores(idb, own);
+    if (whole) {
+      rows = new Map(early.rows);
+    } else {
+      const idb = await connection.get();
+      try {
+        rows = await readStores(idb, stores);
+      } catch {
+        rows = await readStores(idb, own);
+      }
     }
     const graph = rows.get(GRAPH_STORE)!;
     const answers = rows.get(ANSWERS_STORE)!;
     for (const name of own) rows.delete(name);
     this.staged = rows;
-    this.graphLog.replay(graph.keys, graph.chunks as Chunk<GraphRow>[], (key, row) =>
+    this.graphLog.replay(graph.keys, graph.values as Chunk<GraphRow>[], (key, row) =>
       this.index.apply(key, row),
     );
     if (this.graphLog.needsCompaction(this.index.size)) {
@@ -188,7 +208,7 @@ export class RecordCache implements RelatedRecordsSource {
         this.graphLog.compact(await connection.get(), GRAPH_STORE, this.index.snapshot()),
       );
     }
-    const dropped = this.answers.replay(answers.keys, answers.chunks as Chunk<string[]>[]);
+    const dropped = this.answers.replay(answers.keys, answers.values as Chunk<string[]>[]);
     if (dropped.keys.length > 0 || this.answers.log.needsCompaction(this.answers.size)) {
       this.inBackground("the request answers", async () =>
         this.answers.log.compact(await connection.get(), ANSWERS_STORE, this.answers.snapshot()),
@@ -221,7 +241,7 @@ export class RecordCache implements RelatedRecordsSource {
       if (!rows) {
         rows = (await readStores(await connection.get(), [kind.wireType])).get(kind.wireType)!;
       }
-      store.log.replay(rows.keys, rows.chunks as Chunk<JsonMap>[], (key, map) => {
+      store.log.replay(rows.keys, rows.values as Chunk<JsonMap>[], (key, map) => {
         if (map === null) store.entries.delete(key);
         else store.entries.set(key, map);
       });

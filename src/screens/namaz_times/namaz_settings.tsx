@@ -3,7 +3,11 @@ import { formatInteger } from "../../helpers/locale_digits";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { PreferenceNotifier } from "../../providers/preferences";
 import { usePreferencesValue } from "../../providers/preferences";
-import type { Option } from "../../routes/option_lists";
+import {
+  namazSettingsOptions,
+  type NamazSettingsOptions,
+  type Option,
+} from "../../routes/option_lists";
 import { errorMessageText } from "../../widgets/async_value";
 import { Dropdown } from "../../widgets/buttons/dropdown";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
@@ -42,12 +46,9 @@ export function shownOption(
 
 /** Madhab, method and the six minute offsets, each written at once. */
 export function NamazSettings({
-  madhabs,
-  methods,
-}: {
-  madhabs: readonly Option[];
-  methods: readonly Option[];
-}) {
+  madhabs = namazSettingsOptions.madhabs,
+  methods = namazSettingsOptions.methods,
+}: Partial<NamazSettingsOptions>) {
   const t = useAppLocalizations();
   const notifier: PreferenceNotifier = useAppContainer().preferences;
   const value = usePreferencesValue(notifier);

@@ -3,7 +3,7 @@ import { useAppContainer } from "../../app_context";
 import { useAppLocalizations } from "../../l10n/app_localizations";
 import { readInt, readText, textDefaults, type TextKey } from "../../providers/preference_keys";
 import { usePreferencesValue } from "../../providers/preferences";
-import type { Option, SettingsOptions } from "../../routes/option_lists";
+import { settingsOptions, type Option, type SettingsOptions } from "../../routes/option_lists";
 import { errorMessageText } from "../../widgets/async_value";
 import { Dropdown } from "../../widgets/buttons/dropdown";
 import { AppScaffold } from "../../widgets/layouts/app_scaffold";
@@ -48,7 +48,8 @@ function Section({
 }
 
 /** Hijri adjustment, language, fonts and theme; each choice is stored and followed at once. */
-export function Settings(props: SettingsOptions) {
+export function Settings(given: Partial<SettingsOptions>) {
+  const props: SettingsOptions = { ...settingsOptions, ...given };
   const t = useAppLocalizations();
   const notifier = useAppContainer().preferences;
   const value = usePreferencesValue(notifier);

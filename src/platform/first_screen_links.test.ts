@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { addRememberedLinks, rememberedStyles, rememberLinks } from "./first_screen_links";
+
+const origin = () => document.location.origin;
+const at = (path: string) => `${origin()}${path}`;
+
+function page(entry: string) {
+  document.head.innerHTML = `<script type="module" src="${entry}"></script>
+    <link rel="stylesheet" href="/assets/index.css">`;
+  history.replaceState(null, "", "/quran");
+}
+
+const links = () =>
+  [...document.head.querySelectorAll("link")].map((l) => `${l.rel} ${l.getAttribute("href")}`);
+
+beforeEach(() => {
+  localStorage.clear();
+  page("/assets/index-1.js");
+});
+
+describe("the first screen's links", () => {
+  it("are added again by the next start at the same address and build, each once", async () => {
+    const added = (href: string, rel: string) => {
+      const l = document.createElement("link");
+      l.rel = rel;
+      l.href = href;
+      document.head.append(l);
+    };
+    added("/assets/quran-1.js", "modulepreload");
+    added("/assets/quran-1.css", "stylesheet");
+    added("https://elsewhere.example/x.js", "modulepreload");
+    rememberLinks(localStorage);
+
+    page("/assets/index-1.js");
+    addRememberedLinks(localStorage);
+    expect(links()).toEqual([
+      "stylesheet /assets/index.css",
+      `modulepreload ${at("/assets/quran-1.js")}`,
+      `stylesheet ${at("/assets/quran-1.css")}`,
+    ]);
+    // The first frame waits for the styles: settled once each has loaded or failed.
+    let settled = false;
+    void rememberedStyles().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    document.head.querySelector<HTMLLinkElement>(`link[href$="quran-1.css"]`)!.onerror!(
+      new Event("error"),
+    );
+    await rememberedStyles();
+  });
+
+  it.each([
+    ["another build", () => page("/assets/index-2.js")],
+    ["another address", () => history.replaceState(null, "", "/books")],
+    ["a broken record", () => localStorage.setItem("velmora-first-screen", "{not json")],
+    [
+      "a foreign address in the record",
+      () => {
+        const kept = JSON.parse(localStorage.getItem("velmora-first-screen")!);
+        kept.hrefs = ["https://elsewhere.example/x.js", "javascript:alert(1)"];
+        localStorage.setItem("velmora-first-screen", JSON.stringify(kept));
+      },
+    ],
+  ])("are not added for %s", (_, change) => {
+    const l = document.createElement("link");
+    l.rel = "modulepreload";
+    l.href = "/assets/quran-1.js";
+    document.head.append(l);
+    rememberLinks(localStorage);
+    page("/assets/index-1.js");
+    change();
+    addRememberedLinks(localStorage);
+    expect(links()).toEqual(["stylesheet /assets/index.css"]);
+  });
+
+  it("cost nothing where the storage is missing or full", () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    };
+    expect(() => rememberLinks(full)).not.toThrow();
+    expect(() => addRememberedLinks(null)).not.toThrow();
+    expect(links()).toEqual(["stylesheet /assets/index.css"]);
+  });
+});
