@@ -13,7 +13,7 @@ import { AppScaffold } from "../../widgets/layouts/app_scaffold";
 import { BottomBar } from "../../widgets/presentation/bottom_bar";
 import { WithConnectivity } from "../../widgets/utils/with_connectivity";
 import { WithPreferences } from "../../widgets/utils/with_preferences";
-import { ParaRow, SurahRow } from "./quran_rows";
+import { paraRow, surahRow } from "./quran_rows";
 import "./quran.css";
 
 /**
@@ -150,11 +150,9 @@ export function Quran() {
                       lastRead: last === record.id,
                       onOpen: () => router.to(`quran/${listKey}/${record.slug}`),
                     };
-                    return showSurahs ? (
-                      <SurahRow key={record.id} surah={record as Surah} {...row} />
-                    ) : (
-                      <ParaRow key={record.id} para={record as Para} {...row} />
-                    );
+                    return showSurahs
+                      ? surahRow(record as Surah, row)
+                      : paraRow(record as Para, row);
                   });
                   return (
                     <>

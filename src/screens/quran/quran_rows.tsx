@@ -30,16 +30,17 @@ interface RowProps {
   onOpen: () => void;
 }
 
-// A plain function, not a component: 114 rows render at start-up, each fiber less counts.
-function row({
-  title,
-  info,
-  lastRead,
-  onOpen,
-}: { title: React.ReactNode; info: string } & Omit<RowProps, "t" | "locale">) {
+// Plain functions, not components, and few nodes: 114 rows render at start-up, each fiber and
+// node less counts.
+function row(
+  key: string | null,
+  title: React.ReactNode,
+  info: string,
+  { lastRead, onOpen }: Pick<RowProps, "lastRead" | "onOpen">,
+) {
   // The whole card is the control, as a list row is expected to be.
   return (
-    <button type="button" className="list-item quran-row" onClick={onOpen}>
+    <button key={key ?? undefined} type="button" className="list-item quran-row" onClick={onOpen}>
       <span className="quran-row-title">{title}</span>
       <span className="quran-row-info">
         {lastRead && <LastReadMark />}
@@ -49,20 +50,20 @@ function row({
   );
 }
 
-export function SurahRow({ surah, t, locale, ...rest }: RowProps & { surah: Surah }) {
+export function surahRow(surah: Surah, { t, locale, ...rest }: RowProps) {
   const place = revelationPlace(surah.location, t);
   const info = `${t.ayah}: ${formatInteger(surah.totalAyat, locale)}${place ? `, ${place}` : ""}`;
-  const title = (
-    <>
-      {`${formatInteger(surah.position ?? 0, locale)}.`}
-      <span className="gap" />
-      {contextualTranslation(surah.titleBn, surah.title, locale)}
-    </>
-  );
-  return row({ title, info, ...rest });
+  const title = [
+    <span
+      key="n"
+      className="quran-row-number"
+    >{`${formatInteger(surah.position ?? 0, locale)}.`}</span>,
+    contextualTranslation(surah.titleBn, surah.title, locale),
+  ];
+  return row(surah.id, title, info, rest);
 }
 
-export function ParaRow({ para, t, locale, ...rest }: RowProps & { para: Para }) {
+export function paraRow(para: Para, { t, locale, ...rest }: RowProps) {
   const info = `${t.ayah}: ${formatInteger(para.totalAyat, locale)}`;
-  return row({ title: contextualTranslation(para.titleBn, para.title, locale), info, ...rest });
+  return row(para.id, contextualTranslation(para.titleBn, para.title, locale), info, rest);
 }
