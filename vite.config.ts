@@ -102,6 +102,8 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-  // Every browser the app runs in (Chromium WebViews among them) preloads modules itself.
-  build: { sourcemap: false, chunkSizeWarningLimit: 2048, modulePreload: { polyfill: false } },
+  // No lists of a lazy chunk's imports to fetch beside it (they cost the main chunk 3 KB): the
+  // browser finds them as it loads the chunk, the idle prefetch loads every screen after the
+  // first, and a start asks for the first screen's beside the app's code (first_screen_links).
+  build: { sourcemap: false, chunkSizeWarningLimit: 2048, modulePreload: false },
 }));

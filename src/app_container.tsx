@@ -19,7 +19,7 @@ import { StackRouter } from "./routes/router";
 import { routerSettings } from "./routes/router_settings";
 import { Page404 } from "./screens/error_pages/page_404";
 import { LocalResourceAPI } from "./local_server/resource/local_resource_api";
-import { LocalLocationAPI } from "./local_server/location/local_location_api";
+import { deferredLocationAPI, type LocationAPI } from "./local_server/location/location_api";
 import { localResourceAdapter } from "./adapters/local_resource_adapter";
 import { localLocationAdapter } from "./adapters/location_adapter";
 
@@ -35,7 +35,7 @@ export interface ContainerOverrides {
   fetch?: Fetch;
   adapters?: Pick<RegistryOptions, "localResourceAdapter" | "localLocationAdapter">;
   /** The asset databases, when start-up made them early to begin their opening at once. */
-  databases?: { localResource: LocalResourceAPI; localLocation: LocalLocationAPI };
+  databases?: { localResource: LocalResourceAPI; localLocation: LocationAPI };
   /** The record cache, when start-up made it early to begin its opening at once. */
   recordCache?: RecordCache;
   /** Settles once the first screen has had its time: code that can wait is fetched then. */
@@ -52,7 +52,7 @@ export function createAppContainer(overrides: ContainerOverrides = {}): AppConta
   const databases = { files: layers.files, assets: layers.assets };
   const early = overrides.databases;
   const localResource = once(() => early?.localResource ?? new LocalResourceAPI(databases));
-  const localLocation = once(() => early?.localLocation ?? new LocalLocationAPI(databases));
+  const localLocation = once(() => early?.localLocation ?? deferredLocationAPI(databases));
   const registry = new RepositoryRegistry({
     context: { cache: recordCache, dotenv, fetch: overrides.fetch },
     localResourceAdapter: localResourceAdapter({

@@ -11,7 +11,7 @@ import type { NotificationPermissionNotifier } from "./providers/notification_st
 import type { PushNotifications } from "./providers/push_messages";
 import type { StackRouter } from "./routes/router";
 import type { LocalResourceAPI } from "./local_server/resource/local_resource_api";
-import type { LocalLocationAPI } from "./local_server/location/local_location_api";
+import type { LocationAPI } from "./local_server/location/location_api";
 
 // The container's shape and the one context that hands it down. Types and React only, so that
 // screens, widgets and providers can reach the container without importing what builds it.
@@ -35,7 +35,7 @@ export interface AppContainer {
   pushNotifications: Pick<PushNotifications, "start">;
   /** The two asset databases, each made at its first use and kept for the run. */
   localResource(): LocalResourceAPI;
-  localLocation(): LocalLocationAPI;
+  localLocation(): LocationAPI;
   /** Settles once the first screen has had its time: code that can wait is fetched then. */
   afterFirstScreen?: Promise<void>;
 }

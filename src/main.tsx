@@ -5,7 +5,7 @@ import { AppContainerContext } from "./app_context";
 import { createAppContainer, type ContainerOverrides } from "./app_container";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { dotenv, storedConfigurationCopy } from "./helpers/dotenv";
-import { LocalLocationAPI } from "./local_server/location/local_location_api";
+import { deferredLocationAPI } from "./local_server/location/location_api";
 import { contentDatabaseFiles, LocalResourceAPI } from "./local_server/resource/local_resource_api";
 import { KeptAnswers } from "./providers/kept_answers";
 import { configureRepositoryLocalStorage, RecordCache } from "./models/cache/record_cache";
@@ -54,7 +54,7 @@ async function main(overrides: ContainerOverrides = {}) {
   const opensAfter = new Promise<void>((done) => (firstFrameShown = done));
   const databases = overrides.databases ?? {
     localResource: new LocalResourceAPI(files),
-    localLocation: new LocalLocationAPI({ ...files, opensAfter }),
+    localLocation: deferredLocationAPI({ ...files, opensAfter }),
   };
   const recordCache =
     overrides.recordCache ??

@@ -1,4 +1,4 @@
-import type { LocalLocationAPI } from "../local_server/location/local_location_api";
+import type { LocationAPI } from "../local_server/location/location_api";
 import type { ContentRecord } from "../models/content_record";
 import type { Kind } from "../models/define_kind";
 import { RemoteAdapter, type AdapterContext, type FindAllOptions } from "./json_api_adapter";
@@ -13,7 +13,7 @@ export class LocalLocationAdapter extends RemoteAdapter {
   constructor(
     kind: Kind,
     context: AdapterContext,
-    private readonly database: () => LocalLocationAPI,
+    private readonly database: () => LocationAPI,
   ) {
     super(kind, context);
   }
@@ -26,7 +26,7 @@ export class LocalLocationAdapter extends RemoteAdapter {
 }
 
 /** For the registry's `localLocationAdapter`: one database object shared by both kinds. */
-export function localLocationAdapter(database: () => LocalLocationAPI) {
+export function localLocationAdapter(database: () => LocationAPI) {
   return (kind: Kind, context: AdapterContext): RemoteAdapter =>
     new LocalLocationAdapter(kind, context, database);
 }

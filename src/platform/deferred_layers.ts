@@ -47,9 +47,7 @@ function deferredCalls<T, K extends VoidMethods<T>>(
   const layer = {} as Record<K, (...args: unknown[]) => void>;
   for (const name of names)
     layer[name] = (...args) =>
-      void load().then((loaded) =>
-        (loaded[name] as (...a: unknown[]) => void).apply(loaded, args),
-      );
+      void load().then((loaded) => (loaded[name] as (...a: unknown[]) => void).apply(loaded, args));
   return layer as Pick<T, K>;
 }
 
@@ -132,3 +130,16 @@ export function pushMessaging(native: boolean): PushMessagingLayer {
     ...deferredCalls(load, ["onMessageOpenedApp", "onMessage", "setBackgroundMessageHandler"]),
   };
 }
+
+/** Every deferred layer, for the browser or the device. */
+export const deferredLayers = (native: boolean) => ({
+  clipboard: clipboard(native),
+  pushMessaging: pushMessaging(native),
+  localNotifications: localNotifications(native),
+  urlOpener: urlOpener(native),
+  audioPlayer: audioPlayer(native),
+  geolocation: geolocation(native),
+  compass: compass(native),
+  downloader: downloader(native),
+  fileOpener: fileOpener(native),
+});

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 import { beforeEach, describe, expect, it } from "vitest";
 import { addRememberedLinks, rememberedStyles, rememberLinks } from "./first_screen_links";
 
@@ -19,25 +20,33 @@ beforeEach(() => {
   page("/assets/index-1.js");
 });
 
+const fetched = (path: string, initiatorType = "script") =>
+  ({ name: path.startsWith("http") ? path : at(path), initiatorType }) as unknown as PerformanceEntry;
+
+function firstStart() {
+  const style = document.createElement("link");
+  style.rel = "stylesheet";
+  style.href = "/assets/quran-1.css";
+  document.head.append(style);
+  rememberLinks(localStorage, document, [
+    fetched("/assets/index-1.js"),
+    fetched("/assets/quran-1.js"),
+    fetched("https://elsewhere.example/x.js"),
+    // A worker's script is no module of the page.
+    fetched("/assets/database_worker-1.js", "other"),
+    fetched("/images/pattern.svg", "css"),
+  ]);
+}
+
 describe("the first screen's links", () => {
   it("are added again by the next start at the same address and build, each once", async () => {
-    const added = (href: string, rel: string) => {
-      const l = document.createElement("link");
-      l.rel = rel;
-      l.href = href;
-      document.head.append(l);
-    };
-    added("/assets/quran-1.js", "modulepreload");
-    added("/assets/quran-1.css", "stylesheet");
-    added("https://elsewhere.example/x.js", "modulepreload");
-    rememberLinks(localStorage);
-
+    firstStart();
     page("/assets/index-1.js");
     addRememberedLinks(localStorage);
     expect(links()).toEqual([
       "stylesheet /assets/index.css",
-      `modulepreload ${at("/assets/quran-1.js")}`,
       `stylesheet ${at("/assets/quran-1.css")}`,
+      `modulepreload ${at("/assets/quran-1.js")}`,
     ]);
     // The first frame waits for the styles: settled once each has loaded or failed.
     let settled = false;
@@ -55,19 +64,15 @@ describe("the first screen's links", () => {
     ["another address", () => history.replaceState(null, "", "/books")],
     ["a broken record", () => localStorage.setItem("velmora-first-screen", "{not json")],
     [
-      "a foreign address in the record",
+      "foreign addresses in the record",
       () => {
         const kept = JSON.parse(localStorage.getItem("velmora-first-screen")!);
-        kept.hrefs = ["https://elsewhere.example/x.js", "javascript:alert(1)"];
+        kept.hrefs = ["https://elsewhere.example/x.js", "javascript:alert(1)", at("/x.svg")];
         localStorage.setItem("velmora-first-screen", JSON.stringify(kept));
       },
     ],
   ])("are not added for %s", (_, change) => {
-    const l = document.createElement("link");
-    l.rel = "modulepreload";
-    l.href = "/assets/quran-1.js";
-    document.head.append(l);
-    rememberLinks(localStorage);
+    firstStart();
     page("/assets/index-1.js");
     change();
     addRememberedLinks(localStorage);
@@ -81,7 +86,7 @@ describe("the first screen's links", () => {
         throw new DOMException("full", "QuotaExceededError");
       },
     };
-    expect(() => rememberLinks(full)).not.toThrow();
+    expect(() => rememberLinks(full, document, [])).not.toThrow();
     expect(() => addRememberedLinks(null)).not.toThrow();
     expect(links()).toEqual(["stylesheet /assets/index.css"]);
   });

@@ -49,12 +49,16 @@ export function addRememberedLinks(store: Store | null, doc: Document = document
     return;
   }
   if (!Array.isArray(hrefs)) return;
-  const present = new Set([...doc.getElementsByTagName("link")].map((l) => l.href));
+  const present = new Set(
+    [...doc.getElementsByTagName("link"), ...doc.scripts].map((e) =>
+      e instanceof HTMLScriptElement ? e.src : e.href,
+    ),
+  );
   const loads: Promise<void>[] = [];
   for (const href of hrefs) {
     // Only the app's own files, each once.
     const path = typeof href === "string" && !present.has(href) && ownPath(href, doc);
-    if (!path) continue;
+    if (!path || !/\.(js|css)$/.test(path)) continue;
     const link = doc.createElement("link");
     link.rel = path.endsWith(".css") ? "stylesheet" : "modulepreload";
     link.crossOrigin = "";
@@ -66,12 +70,24 @@ export function addRememberedLinks(store: Store | null, doc: Document = document
   stylesIn = Promise.all(loads).then(() => undefined);
 }
 
-/** Keeps the page's module and style links now (the first screen's are in) for the next start. */
-export function rememberLinks(store: Store | null, doc: Document = document): void {
-  const hrefs = [...doc.head.querySelectorAll<HTMLLinkElement>("link")]
-    .filter((l) => l.rel === "modulepreload" || l.rel === "stylesheet")
-    .map((l) => l.href)
-    .filter((href) => ownPath(href, doc));
+/**
+ * Keeps what the page has loaded so far (the first screen's code is in) for the next start: the
+ * style links and the scripts fetched, each module the loader found among them.
+ */
+export function rememberLinks(
+  store: Store | null,
+  doc: Document = document,
+  loaded: readonly PerformanceEntry[] = performance.getEntriesByType("resource"),
+): void {
+  const styles = [...doc.head.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].map(
+    (l) => l.href,
+  );
+  const scripts = loaded
+    .filter((e) => (e as PerformanceResourceTiming).initiatorType === "script")
+    .map((e) => e.name);
+  const hrefs = [...styles, ...scripts].filter((href) =>
+    /\.(js|css)$/.test(ownPath(href, doc) ?? ""),
+  );
   try {
     store?.setItem(KEY, JSON.stringify({ start: startOf(doc), hrefs }));
   } catch {

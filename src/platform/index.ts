@@ -25,17 +25,7 @@ import type { CompassLayer } from "./compass";
 import type { DownloaderLayer } from "./downloader";
 import type { FileOpenerLayer } from "./file_opener";
 import type { ClipboardLayer } from "./clipboard";
-import {
-  audioPlayer,
-  clipboard,
-  compass,
-  downloader,
-  fileOpener,
-  geolocation,
-  localNotifications,
-  pushMessaging,
-  urlOpener,
-} from "./deferred_layers";
+import { deferredLayers } from "./deferred_layers";
 
 export interface PlatformLayers {
   splash: SplashLayer;
@@ -83,18 +73,10 @@ export function webPlatformLayers(): PlatformLayers {
     analytics: webAnalytics,
     backgroundScheduler: webBackgroundScheduler,
     share: webShare,
-    clipboard: clipboard(false),
     connectivity: webConnectivity,
     notificationPermission: webNotificationPermission,
-    pushMessaging: pushMessaging(false),
-    localNotifications: localNotifications(false),
-    urlOpener: urlOpener(false),
     backButton: webBackButton,
-    audioPlayer: audioPlayer(false),
-    geolocation: geolocation(false),
-    compass: compass(false),
-    downloader: downloader(false),
-    fileOpener: fileOpener(false),
+    ...deferredLayers(false),
   };
 }
 

@@ -6,17 +6,7 @@ import { nativeRunner, type RunnerBridge } from "./background_runner";
 import { nativeCloud } from "./cloud";
 import { nativeConnectivity } from "./connectivity";
 import { nativeCrashReporting } from "./crash_reporting";
-import {
-  audioPlayer,
-  clipboard,
-  compass,
-  downloader,
-  fileOpener,
-  geolocation,
-  localNotifications,
-  pushMessaging,
-  urlOpener,
-} from "./deferred_layers";
+import { deferredLayers } from "./deferred_layers";
 import { nativeFiles } from "./files";
 import { nativeHomeWidget } from "./home_widget";
 import type { PlatformLayers } from "./index";
@@ -71,17 +61,9 @@ export function nativePlatformLayers(): PlatformLayers {
     analytics: nativeAnalytics,
     backgroundScheduler: nativeBackgroundScheduler,
     share: nativeShare,
-    clipboard: clipboard(true),
     connectivity: nativeConnectivity,
     notificationPermission: nativeNotificationPermission,
-    pushMessaging: pushMessaging(true),
-    localNotifications: localNotifications(true),
-    urlOpener: urlOpener(true),
     backButton: nativeBackButton,
-    audioPlayer: audioPlayer(true),
-    geolocation: geolocation(true),
-    compass: compass(true),
-    downloader: downloader(true),
-    fileOpener: fileOpener(true),
+    ...deferredLayers(true),
   };
 }
