@@ -5,7 +5,7 @@ import "./theme/fonts.css";
 import "./theme/app.css";
 import { databaseConnection } from "./local_server/database_worker_start";
 import { homeFirst } from "./routes/home_first";
-import { addRememberedLinks, pageStorage } from "./platform/first_screen_links";
+import { addRememberedLinks, pageStorage, startedBefore } from "./platform/first_screen_links";
 import { readEarly } from "./platform/idb";
 import { DEFAULT_CACHE_DATABASE, SCHEMA_VERSION } from "./models/cache/record_cache_database";
 import { KEPT_ANSWERS_DATABASE, VERSION } from "./providers/kept_answers_database";
@@ -21,9 +21,11 @@ const start = () => {
   if (started) return;
   started = true;
   void import("./main");
-  addRememberedLinks(pageStorage());
+  const store = pageStorage();
+  addRememberedLinks(store);
   // The first frame waits for the record cache and the kept answers: read while the code loads.
-  if (typeof indexedDB !== "undefined") {
+  // A first start has none to read, and an early opening that finds nothing holds up their own.
+  if (typeof indexedDB !== "undefined" && startedBefore(store)) {
     readEarly(indexedDB, DEFAULT_CACHE_DATABASE, SCHEMA_VERSION);
     readEarly(indexedDB, KEPT_ANSWERS_DATABASE, VERSION);
   }

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 import { beforeEach, describe, expect, it } from "vitest";
-import { addRememberedLinks, rememberedStyles, rememberLinks } from "./first_screen_links";
+import {
+  addRememberedLinks,
+  rememberedStyles,
+  rememberLinks,
+  startedBefore,
+} from "./first_screen_links";
 
 const origin = () => document.location.origin;
 const at = (path: string) => `${origin()}${path}`;
@@ -21,7 +26,10 @@ beforeEach(() => {
 });
 
 const fetched = (path: string, initiatorType = "script") =>
-  ({ name: path.startsWith("http") ? path : at(path), initiatorType }) as unknown as PerformanceEntry;
+  ({
+    name: path.startsWith("http") ? path : at(path),
+    initiatorType,
+  }) as unknown as PerformanceEntry;
 
 function firstStart() {
   const style = document.createElement("link");
@@ -40,7 +48,9 @@ function firstStart() {
 
 describe("the first screen's links", () => {
   it("are added again by the next start at the same address and build, each once", async () => {
+    expect(startedBefore(localStorage)).toBe(false);
     firstStart();
+    expect(startedBefore(localStorage)).toBe(true);
     page("/assets/index-1.js");
     addRememberedLinks(localStorage);
     expect(links()).toEqual([

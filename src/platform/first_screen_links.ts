@@ -32,6 +32,15 @@ export function pageStorage(): Storage | null {
   }
 }
 
+/** Whether a start has kept its links here before (the page's databases are there then). */
+export function startedBefore(store: Store | null): boolean {
+  try {
+    return store?.getItem(KEY) != null;
+  } catch {
+    return false;
+  }
+}
+
 /** Settles once the styles added by `addRememberedLinks` have loaded (or failed). */
 export const rememberedStyles = (): Promise<void> => stylesIn;
 
