@@ -88,7 +88,7 @@ async function main(overrides: ContainerOverrides = {}) {
       });
       void recordCache.open().catch(() => undefined);
       // The first screen's code, and the pages below it: once start-up has asked for the
-      // configuration, as adding the preload links takes the main thread for a while.
+      // configuration, as adding its style links takes the main thread for a while.
       firstChunks = new Promise<void>((resolve) =>
         queueMicrotask(() => {
           const first = matchPath(compileRoutes(new AppRoutes().routes), window.location.pathname);
