@@ -11,11 +11,13 @@ type Store = Pick<Storage, "getItem" | "setItem">;
 const startOf = (doc: Document) =>
   `${doc.querySelector<HTMLScriptElement>("script[type=module][src]")?.src} ${doc.location.pathname}`;
 
-/** The address's path when it is one of the app's own files. */
-function ownPath(href: unknown, doc: Document): string | null {
+/** The address's path when it is one of the app's own scripts or styles. */
+function ownFile(href: unknown, doc: Document): string | null {
   try {
     const url = new URL(href as string);
-    return url.origin === doc.location.origin ? url.pathname : null;
+    return url.origin === doc.location.origin && /\.(js|css)$/.test(url.pathname)
+      ? url.pathname
+      : null;
   } catch {
     return null;
   }
@@ -66,8 +68,8 @@ export function addRememberedLinks(store: Store | null, doc: Document = document
   const loads: Promise<void>[] = [];
   for (const href of hrefs) {
     // Only the app's own files, each once.
-    const path = typeof href === "string" && !present.has(href) && ownPath(href, doc);
-    if (!path || !/\.(js|css)$/.test(path)) continue;
+    const path = typeof href === "string" && !present.has(href) && ownFile(href, doc);
+    if (!path) continue;
     const link = doc.createElement("link");
     link.rel = path.endsWith(".css") ? "stylesheet" : "modulepreload";
     link.crossOrigin = "";
@@ -94,9 +96,7 @@ export function rememberLinks(
   const scripts = loaded
     .filter((e) => (e as PerformanceResourceTiming).initiatorType === "script")
     .map((e) => e.name);
-  const hrefs = [...styles, ...scripts].filter((href) =>
-    /\.(js|css)$/.test(ownPath(href, doc) ?? ""),
-  );
+  const hrefs = [...styles, ...scripts].filter((href) => ownFile(href, doc));
   try {
     store?.setItem(KEY, JSON.stringify({ start: startOf(doc), hrefs }));
   } catch {

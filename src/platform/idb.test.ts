@@ -1,5 +1,5 @@
 import { IDBFactory } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Connection, openDatabase, readEarly, request, takeEarlyRead } from "./idb";
 
 async function made(factory: IDBFactory, name: string, schemaVersion: number, stores: string[]) {
@@ -21,24 +21,26 @@ describe("a database read at the page's start", () => {
     await made(factory, "early_a", 2, ["one", "two"]);
     readEarly(factory, "early_a", 2);
 
-    expect(await takeEarlyRead(new IDBFactory(), "early_a")).toBeNull();
-    const early = (await takeEarlyRead(factory, "early_a"))!;
-    expect(Object.fromEntries(early.rows)).toEqual({
+    const opening = vi.fn(() => openDatabase(factory, "early_a", 2, []));
+    const connection = new Connection(opening);
+    const stores = ["one", "two"];
+    expect(await takeEarlyRead(new IDBFactory(), "early_a", stores, connection)).toBeNull();
+    const rows = (await takeEarlyRead(factory, "early_a", stores, connection))!;
+    expect(Object.fromEntries(rows)).toEqual({
       one: { keys: [1], values: [{ store: "one", i: 0 }] },
       two: { keys: [2], values: [{ store: "two", i: 1 }] },
     });
-    expect(await takeEarlyRead(factory, "early_a")).toBeNull();
+    expect(await takeEarlyRead(factory, "early_a", stores, connection)).toBeNull();
 
     // The connection taken over serves reads, and a new one is opened once it is closed.
-    const connection = new Connection(() => openDatabase(factory, "early_a", 2, []));
-    connection.adopt(early.db);
-    expect(await connection.get()).toBe(early.db);
-    early.db.close();
-    early.db.onclose?.(new Event("close"));
+    const early = await connection.get();
+    expect(opening).not.toHaveBeenCalled();
+    early.close();
+    early.onclose?.(new Event("close"));
     const reopened = await connection.get();
-    expect(reopened).not.toBe(early.db);
-    const rows = await request(reopened.transaction("one").objectStore("one").getAll());
-    expect(rows).toEqual([{ store: "one", i: 0 }]);
+    expect(reopened).not.toBe(early);
+    const read = await request(reopened.transaction("one").objectStore("one").getAll());
+    expect(read).toEqual([{ store: "one", i: 0 }]);
     reopened.close();
   });
 
@@ -50,7 +52,8 @@ describe("a database read at the page's start", () => {
     const factory = new IDBFactory();
     if (version !== null) await made(factory, "early_b", version, ["one"]);
     readEarly(factory, "early_b", 2);
-    expect(await takeEarlyRead(factory, "early_b")).toBeNull();
+    const connection = new Connection(() => openDatabase(factory, "early_b", 2, []));
+    expect(await takeEarlyRead(factory, "early_b", [], connection)).toBeNull();
     const found = (await factory.databases()).find((d) => d.name === "early_b");
     expect(found?.version).toBe(version === null ? undefined : version * 10);
   });

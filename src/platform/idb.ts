@@ -222,7 +222,7 @@ export function readStores(
 }
 
 /** A database opened and read whole at the page's start. */
-export interface EarlyRead {
+interface EarlyRead {
   readonly db: IDBDatabase;
   readonly rows: ReadonlyMap<string, StoreRows>;
 }
@@ -269,9 +269,35 @@ export function readEarly(factory: IDBFactory, name: string, schemaVersion: numb
 }
 
 /** The early read of the database, if one was started in `factory`; only the first caller gets it. */
-export function takeEarlyRead(factory: IDBFactory, name: string): Promise<EarlyRead | null> {
+function claimEarlyRead(factory: IDBFactory, name: string): Promise<EarlyRead | null> {
   const early = earlyReads.get(name);
   if (!early || early.factory !== factory) return Promise.resolve(null);
   earlyReads.delete(name);
   return early.read;
+}
+
+/**
+ * Takes over the early read of the database when it holds every one of `stores`: `connection`
+ * uses its database from then on, and its rows are answered. Null when there was none (or a
+ * store was missing: that database is closed, and the usual opening makes the store).
+ */
+export async function takeEarlyRead(
+  factory: IDBFactory,
+  name: string,
+  stores: readonly string[],
+  connection: Connection,
+): Promise<ReadonlyMap<string, StoreRows> | null> {
+  const early = await claimEarlyRead(factory, name);
+  if (!early) return null;
+  if (!stores.every((s) => early.db.objectStoreNames.contains(s))) {
+    early.db.close();
+    return null;
+  }
+  connection.adopt(early.db);
+  return early.rows;
+}
+
+/** Drops the early read of the database (its stores are about to be deleted). */
+export async function dropEarlyRead(factory: IDBFactory, name: string): Promise<void> {
+  (await claimEarlyRead(factory, name))?.db.close();
 }

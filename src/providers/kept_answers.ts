@@ -91,14 +91,9 @@ export class KeptAnswers {
   load(): Promise<readonly KeptAnswer[]> {
     this.loading ??= (async () => {
       // Read by the page's entry already, unless the store is not there yet.
-      const early = await takeEarlyRead(this.factory, DATABASE);
-      const rows = early?.rows.get(STORE);
-      let all: KeptAnswer[];
-      if (early && rows) {
-        this.connection.adopt(early.db);
-        all = rows.values as KeptAnswer[];
-      } else {
-        early?.db.close();
+      const early = await takeEarlyRead(this.factory, DATABASE, [STORE], this.connection);
+      let all = early?.get(STORE)?.values as KeptAnswer[] | undefined;
+      if (!all) {
         const db = await this.connection.get();
         all = await request<KeptAnswer[]>(db.transaction(STORE).objectStore(STORE).getAll());
       }

@@ -12,6 +12,7 @@ import { cacheKeyFor, freshCacheKey, typeOfCacheKey } from "./cache_keys";
 import {
   Connection,
   deleteDatabase,
+  dropEarlyRead,
   inTransaction,
   openDatabase,
   readStores,
@@ -143,7 +144,7 @@ export class RecordCache implements RelatedRecordsSource {
     const { clear } = this.storage;
     if (clear === "always") {
       // What was read before the stores are deleted is no longer there.
-      (await takeEarlyRead(this.factory, this.storage.databaseName))?.db.close();
+      await dropEarlyRead(this.factory, this.storage.databaseName);
       await this.deleteDatabase();
     }
     try {
@@ -176,18 +177,15 @@ export class RecordCache implements RelatedRecordsSource {
         SCHEMA_VERSION,
         stores.map((name) => ({ name })),
       );
-    // Read by the page's entry already, unless a store is missing (it is made by `open`).
-    const early = await takeEarlyRead(this.factory, this.storage.databaseName);
-    const whole = early !== null && stores.every((s) => early.db.objectStoreNames.contains(s));
-    if (early && !whole) early.db.close();
     const connection = new Connection(open);
-    if (whole) connection.adopt(early.db);
     this.connection = connection;
+    // Read by the page's entry already, unless a store is missing (it is made by `open`).
+    const early = await takeEarlyRead(this.factory, this.storage.databaseName, stores, connection);
     // Every store in one read: the registry then opens the kinds one by one from memory. If
     // that read fails, each kind reads its own store and only a broken one stays closed.
     let rows: Map<string, StoreRows>;
-    if (whole) {
-      rows = new Map(early.rows);
+    if (early) {
+      rows = new Map(early);
     } else {
       const idb = await connection.get();
       try {
