@@ -178,9 +178,9 @@ export class Connection {
   }
 }
 
-/** Every row of a store and its keys, in key order. */
+/** Every row of a store and its keys, in key order: as stored, which the reader checks. */
 export interface StoreRows<V = unknown> {
-  keys: number[];
+  keys: IDBValidKey[];
   values: V[];
 }
 
@@ -213,7 +213,7 @@ export function readStores(
     tx.oncomplete = () => {
       const out = new Map<string, StoreRows>();
       for (const [name, keys, values] of requests) {
-        out.set(name, { keys: keys.result as number[], values: values.result });
+        out.set(name, { keys: keys.result, values: values.result });
       }
       resolve(out);
     };

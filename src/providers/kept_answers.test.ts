@@ -131,3 +131,52 @@ describe("a live answer after a kept one", () => {
     expect(renders).toBe(kept ? 0 : 1);
   });
 });
+
+describe("kept answers that do not read", () => {
+  async function putRow(idb: IDBFactory, row: unknown) {
+    const open = idb.open("kept_answers");
+    await new Promise((done) => (open.onsuccess = done));
+    await new Promise<void>((done, fail) => {
+      const tx = open.result.transaction("answers", "readwrite");
+      tx.objectStore("answers").put(row);
+      tx.oncomplete = () => done();
+      tx.onerror = () => fail(tx.error);
+    });
+    open.result.close();
+  }
+
+  const answer = { version: "v3", locale: "bn", rows: [], savedAt: 5 };
+  it.each<[string, Record<string, unknown>]>([
+    ["a key that is null", { ...answer, hash: "x", key: null }],
+    ["a key that is a text", { ...answer, hash: "x", key: "all" }],
+    ["rows that are no list", { ...answer, hash: "x", key: ["all", "paras"], rows: "r" }],
+    ["a row that is null", { ...answer, hash: "x", key: ["all", "paras"], rows: [null] }],
+    ["no time", { ...answer, hash: "x", key: ["all", "paras"], savedAt: "now" }],
+    ["only a hash", { hash: "x" }],
+  ])(
+    "one with %s is left out, reported once, and gone after the next answer is kept",
+    async (_, row) => {
+      const idb = new IDBFactory();
+      await run(idb).live(listKey("surahs"), [surah("1")]);
+      await putRow(idb, row);
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+
+      for (const early of [false, true]) {
+        if (early) readEarly(idb, "kept_answers", 1);
+        const next = run(idb);
+        expect(await next.kept.restore(next.target)).toBe(1);
+        expect(next.client.getQueryData<Surah[]>(listKey("surahs"))!.map((s) => s.id)).toEqual([
+          "1",
+        ]);
+      }
+      expect(error).toHaveBeenCalledTimes(2);
+
+      await run(idb).live(listKey("paras"), []);
+      error.mockClear();
+      const after = run(idb);
+      expect(await after.kept.restore(after.target)).toBe(2);
+      expect(error).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+    },
+  );
+});

@@ -42,6 +42,22 @@ export interface KeptAnswersTarget {
   readonly locale: () => Promise<string>;
 }
 
+/** A row as `save` writes it; any other (written by hand, or damaged) is left out. */
+function isKeptAnswer(row: unknown): row is KeptAnswer {
+  if (typeof row !== "object" || row === null) return false;
+  const a = row as Partial<Record<keyof KeptAnswer, unknown>>;
+  return (
+    typeof a.hash === "string" &&
+    Array.isArray(a.key) &&
+    typeof a.version === "string" &&
+    typeof a.locale === "string" &&
+    Array.isArray(a.rows) &&
+    a.rows.every((r) => typeof r === "object" && r !== null && !Array.isArray(r)) &&
+    typeof a.savedAt === "number" &&
+    Number.isFinite(a.savedAt)
+  );
+}
+
 const keptType = (key: QueryKey): string | null =>
   key[0] === "all" && typeof key[1] === "string" && KEPT_KINDS.has(key[1]) ? key[1] : null;
 
@@ -92,12 +108,15 @@ export class KeptAnswers {
     this.loading ??= (async () => {
       // Read by the page's entry already, unless the store is not there yet.
       const early = await takeEarlyRead(this.factory, DATABASE, [STORE], this.connection);
-      let all = early?.get(STORE)?.values as KeptAnswer[] | undefined;
+      let all: readonly unknown[] | undefined = early?.get(STORE)?.values;
       if (!all) {
         const db = await this.connection.get();
-        all = await request<KeptAnswer[]>(db.transaction(STORE).objectStore(STORE).getAll());
+        all = await request<unknown[]>(db.transaction(STORE).objectStore(STORE).getAll());
       }
-      return all.filter((a) => a.version === this.options.version);
+      const sound = all.filter(isKeptAnswer);
+      if (sound.length < all.length)
+        console.error(`Kept answers: ${all.length - sound.length} unreadable left out`);
+      return sound.filter((a) => a.version === this.options.version);
     })().catch((e: unknown) => {
       console.error("Kept answers unreadable", e);
       return [];
@@ -164,9 +183,17 @@ export class KeptAnswers {
     await inTransaction(await this.connection.get(), [STORE], "readwrite", async (tx) => {
       const store = tx.objectStore(STORE);
       await request(store.put(answer));
-      const kept = await request<KeptAnswer[]>(store.getAll());
-      const oldest = kept.sort((a, b) => b.savedAt - a.savedAt).slice(KEPT_ANSWERS_MAX);
-      for (const old of oldest) await request(store.delete(old.hash));
+      const [keys, kept] = await Promise.all([
+        request(store.getAllKeys()),
+        request<unknown[]>(store.getAll()),
+      ]);
+      // Unreadable rows go too: nothing reads them.
+      const byAge = keys
+        .map((key, i) => ({ key, answer: kept[i] }))
+        .filter(({ answer }) => isKeptAnswer(answer))
+        .sort((a, b) => (b.answer as KeptAnswer).savedAt - (a.answer as KeptAnswer).savedAt);
+      const keep = new Set(byAge.slice(0, KEPT_ANSWERS_MAX).map(({ key }) => key));
+      for (const key of keys) if (!keep.has(key)) await request(store.delete(key));
     });
   }
 }

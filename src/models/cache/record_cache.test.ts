@@ -412,3 +412,89 @@ describe("writes that fail or meet another tab", () => {
     expect(next.all("surahs").map((s) => s.title)).toEqual(["after"]);
   });
 });
+
+describe("rows that do not read", () => {
+  /** Puts `row` by hand under `key` in one of the cache's stores, as damage on the disk would. */
+  async function putRow(store: string, row: unknown, key: IDBValidKey) {
+    const db = await openDatabase(storage.indexedDB!, storage.databaseName, 2, [{ name: store }]);
+    await new Promise<void>((done, fail) => {
+      const tx = db.transaction(store, "readwrite");
+      tx.objectStore(store).put(row, key);
+      tx.oncomplete = () => done();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }
+
+  async function savedApp() {
+    const cache = await startApp();
+    await cache.saveAll([ayah("8", { surah: k("surahs", "2") }), surah()]);
+    await cache.saveAnswer("surahs", "all", ["2"]);
+    await cache.flush();
+    cache.close();
+  }
+
+  const sound = (cache: RecordCache) => ({
+    surah: cache.get("ayahs", "8")?.surah?.value?.title,
+    ayahs: ids(cache.get("surahs", "2")?.ayahs ?? []),
+    answered: ids(cache.answered("surahs", "all") ?? []),
+  });
+  const whole = { surah: "Al-Baqarah", ayahs: ["8"], answered: ["2"] };
+
+  it.each<[string, string, unknown, IDBValidKey]>([
+    ["_graph", "null", null, 100],
+    ["_graph", "a text", "damaged", 100],
+    ["_graph", "an object without the row's fields", { some: "thing" }, 100],
+    [
+      "_graph",
+      "entries of the wrong shape",
+      { keys: [null, "ayahs#8"], values: [{}, { surah: "x" }] },
+      100,
+    ],
+    ["_graph", "keys and values apart", { keys: ["ayahs#8"], values: [] }, 100],
+    ["_graph", "a row under a text key", { keys: ["ayahs#8"], values: [null] }, "zzz"],
+    ["_answers", "null", null, 100],
+    ["_answers", "a text", "damaged", 100],
+    ["_answers", "an object without the row's fields", { some: "thing" }, 100],
+    ["_answers", "an answer whose key is null", { keys: [null], values: [["2"]] }, 100],
+    ["_answers", "an answer that is no list of ids", { keys: ["surahs all"], values: ["2"] }, 100],
+    ["surahs", "null", null, 100],
+    ["surahs", "a text", "damaged", 100],
+    ["surahs", "a map that is no record", { keys: ["surahs#2"], values: [[1, 2]] }, 100],
+    ["surahs", "another kind's key", { keys: ["ayahs#8"], values: [{ id: "8" }] }, 100],
+    ["surahs", "a row under a negative key", { keys: ["surahs#2"], values: [null] }, -1],
+  ])(
+    "%s holding %s: the rest is read, the damage reported once, and gone next time",
+    async (store, _, row, key) => {
+      await savedApp();
+      await putRow(store, row, key);
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+
+      const next = await startApp();
+      expect(sound(next)).toEqual(whole);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0]![0])).toContain(`"${store}"`);
+      // Saves go on, above whatever key the damaged row had.
+      await next.saveAll([ayah("9", { surah: k("surahs", "2") })]);
+      await next.saveAnswer("surahs", "all", ["2", "3"]);
+
+      error.mockClear();
+      const after = await restart(next);
+      expect(ids(after.get("surahs", "2")!.ayahs!)).toEqual(["8", "9"]);
+      expect(after.get("ayahs", "8")!.surah!.value!.title).toBe("Al-Baqarah");
+      expect(ids(after.answered("surahs", "all")!)).toEqual(["2"]);
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a damaged early read is read with the same care", async () => {
+    await savedApp();
+    await putRow("_graph", null, 100);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    readEarly(storage.indexedDB!, storage.databaseName, 2);
+    const open = vi.spyOn(storage.indexedDB!, "open");
+    const next = await startApp();
+    expect(open).not.toHaveBeenCalled();
+    expect(sound(next)).toEqual(whole);
+  });
+});

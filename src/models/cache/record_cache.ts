@@ -104,6 +104,18 @@ class KindStore {
   }
 }
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A stored map; whether it reads as a record is found out when it is first asked for. */
+const isStoredMap = (value: unknown): value is JsonMap => isPlainObject(value);
+
+const isGraphRow = (value: unknown): value is GraphRow =>
+  isPlainObject(value) &&
+  Object.values(value).every(
+    (keys) => Array.isArray(keys) && keys.every((key) => typeof key === "string"),
+  );
+
 function isRecord(entry: Entry): entry is ContentRecord {
   return entry instanceof ContentRecord;
 }
@@ -198,15 +210,17 @@ export class RecordCache implements RelatedRecordsSource {
     const answers = rows.get(ANSWERS_STORE)!;
     for (const name of own) rows.delete(name);
     this.staged = rows;
-    this.graphLog.replay(graph.keys, graph.values as Chunk<GraphRow>[], (key, row) =>
+    this.graphLog.replay(graph.keys, graph.values, isGraphRow, (key, row) =>
       this.index.apply(key, row),
     );
+    this.graphLog.reportDamage(GRAPH_STORE);
     if (this.graphLog.needsCompaction(this.index.size)) {
       this.inBackground("the relationship index", async () =>
         this.graphLog.compact(await connection.get(), GRAPH_STORE, this.index.snapshot()),
       );
     }
-    const dropped = this.answers.replay(answers.keys, answers.values as Chunk<string[]>[]);
+    const dropped = this.answers.replay(answers.keys, answers.values);
+    this.answers.log.reportDamage(ANSWERS_STORE);
     if (dropped.keys.length > 0 || this.answers.log.needsCompaction(this.answers.size)) {
       this.inBackground("the request answers", async () =>
         this.answers.log.compact(await connection.get(), ANSWERS_STORE, this.answers.snapshot()),
@@ -239,10 +253,13 @@ export class RecordCache implements RelatedRecordsSource {
       if (!rows) {
         rows = (await readStores(await connection.get(), [kind.wireType])).get(kind.wireType)!;
       }
-      store.log.replay(rows.keys, rows.values as Chunk<JsonMap>[], (key, map) => {
+      store.log.replay(rows.keys, rows.values, isStoredMap, (key, map) => {
+        // Only this kind's keys: another's would read as a record of the wrong kind.
+        if (typeOfCacheKey(key) !== kind.type) return false;
         if (map === null) store.entries.delete(key);
         else store.entries.set(key, map);
       });
+      store.log.reportDamage(kind.wireType);
     } catch (error) {
       console.error(`Record cache: the store "${kind.wireType}" failed to open`, error);
       return;

@@ -1,5 +1,8 @@
 import { type Chunk, ChunkLog } from "./chunk_log";
 
+const isIdList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((id) => typeof id === "string");
+
 /** Answers kept; past this the oldest written goes first. */
 const MAX_REQUEST_ANSWERS = 500;
 
@@ -20,8 +23,8 @@ export class RequestAnswers {
   }
 
   /** The rows read from the store; entries past the limit are dropped at once (see `trim`). */
-  replay(keys: readonly number[], chunks: readonly Chunk<string[]>[]): Chunk<string[]> {
-    this.log.replay(keys, chunks, (key, ids) => {
+  replay(keys: readonly unknown[], chunks: readonly unknown[]): Chunk<string[]> {
+    this.log.replay(keys, chunks, isIdList, (key, ids) => {
       this.answers.delete(key);
       if (ids !== null) this.answers.set(key, ids);
     });
