@@ -239,12 +239,17 @@ describe("the record cache", () => {
     opened.push(older);
     await older.open();
     await older.openKind("surahs");
-    await older.saveAll([surah(), olderSurah.deserialize({ ...surahMap, id: "3", title: null })]);
+    await older.saveAll([
+      surah(),
+      olderSurah.deserialize({ ...surahMap, id: "3", title: null }),
+      olderSurah.deserialize({ ...surahMap, id: "4", title: null }),
+    ]);
     await restart(older);
 
     const next = await startApp();
     expect(ids(next.all("surahs"))).toEqual(["2"]);
     expect(next.get("surahs", "3")).toBeNull();
+    // Said once for the store, not once a record.
     expect(error).toHaveBeenCalledTimes(1);
   });
 

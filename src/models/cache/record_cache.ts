@@ -57,6 +57,7 @@ type Entry = ContentRecord | JsonMap;
 class KindStore {
   readonly entries = new Map<string, Entry>();
   readonly log: ChunkLog<JsonMap>;
+  private reported = false;
 
   constructor(
     readonly kind: Kind,
@@ -76,8 +77,10 @@ class KindStore {
       return record;
     } catch (error) {
       // A stored map that no longer reads (an older app's format) counts as not cached: the
-      // next answer for the id replaces it.
-      console.error(`Record cache: dropping unreadable ${this.kind.name} ${key}`, error);
+      // next answer for the id replaces it. Said once a store: the others are alike as a rule.
+      if (!this.reported)
+        console.error(`Record cache: dropping unreadable ${this.kind.name} ${key}`, error);
+      this.reported = true;
       this.entries.delete(key);
       return null;
     }
