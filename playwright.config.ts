@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 // @ts-expect-error plain JS helper shared with the test script
 import { findChromium } from "./scripts/chromium_path.mjs";
@@ -8,9 +10,19 @@ import { appPort, prodPort } from "./e2e/ports";
 // offline start use the production build (e2e/production_build.ts).
 const outDir = process.env.E2E_OUT_DIR ?? "dist-test";
 const prodOutDir = process.env.E2E_PROD_OUT_DIR ?? "dist";
-const preview = (dir: string, port: number) => ({
+// Without its build a preview answers 404 until the start-up limit: fail at once and say why.
+const builds = {
+  test: { name: "test build", command: "npx vite build --mode test --outDir" },
+  production: { name: "production build", command: "npx vite build --outDir" },
+};
+const missingBuild = (dir: string, { name, command }: (typeof builds)["test"]) =>
+  `node -e "console.error(process.argv[1]); process.exit(1)" ` +
+  JSON.stringify(`No ${name} in ${dir}/: npm run e2e builds it, or ${command} ${dir}`);
+const preview = (dir: string, port: number, build: (typeof builds)["test"]) => ({
   // Several runs (each with its own port and folder) may share this project at once.
-  command: `npx vite preview --outDir ${dir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+  command: existsSync(join(dir, "index.html"))
+    ? `npx vite preview --outDir ${dir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
+    : missingBuild(dir, build),
   url: `http://127.0.0.1:${port}/`,
   reuseExistingServer: !process.env.CI,
 });
@@ -25,7 +37,9 @@ export default defineConfig({
   // The first opening copies the bundled database into the page's storage: allow for it under load.
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [["list"], ["json"]],
+  // The JSON report goes to a file, never to the terminal; npm test names its own file
+  // (PLAYWRIGHT_JSON_OUTPUT_NAME), which wins over this one.
+  reporter: [["list"], ["json", { fileName: "reports/playwright-e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
@@ -45,5 +59,8 @@ export default defineConfig({
     { name: "phone", use: { browserName: "chromium", viewport: { width: 360, height: 800 } } },
     { name: "tablet", use: { browserName: "chromium", viewport: { width: 800, height: 1280 } } },
   ],
-  webServer: [preview(outDir, appPort), preview(prodOutDir, prodPort)],
+  webServer: [
+    preview(outDir, appPort, builds.test),
+    preview(prodOutDir, prodPort, builds.production),
+  ],
 });

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { startJsonApiServer, type JsonApiServer } from "../scripts/test_server/json_api_server";
 import type { Resource } from "../scripts/test_server/resource";
+import { parseEnv } from "../src/helpers/dotenv";
 
 /** The shared fixture records of e2e/fixtures/content, by wire type. */
 export function defaultFixtures(): Record<string, Resource[]> {
@@ -18,11 +19,13 @@ export function defaultFixtures(): Record<string, Resource[]> {
   return out;
 }
 
-/** The app's own ".env" with both server addresses pointed at `host`. */
+/** The app's own ".env" with both server addresses pointed at `host`, read as the app reads it. */
 function envBody(host: string) {
-  return readFileSync("public/.env", "utf8")
-    .replace(/^API_HOST_NAME=.*$/m, `API_HOST_NAME=${host}`)
-    .replace(/^STATIC_HOST_NAME=.*$/m, `STATIC_HOST_NAME=${host}`);
+  const servers = ["API_HOST_NAME", "STATIC_HOST_NAME"];
+  const lines = readFileSync("public/.env", "utf8")
+    .split(/\r\n|\r|\n/)
+    .filter((line) => !servers.some((key) => parseEnv(line).has(key)));
+  return [...servers.map((key) => `${key}=${host}`), ...lines].join("\n");
 }
 
 export const test = base.extend<{ server: JsonApiServer }, { workerServer: JsonApiServer }>({

@@ -1,25 +1,25 @@
 // npm start: install what is missing, build the assets and the app, serve it on 127.0.0.1, and
-// start the sample content server on the address that public/.env names (127.0.0.1:8787).
+// start the sample content server on the address that public/.env names.
 import { execSync, spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { ensureDeps } from "./ensure_deps.mjs";
 import { buildAssetsIfMissing } from "./build_assets_if_missing.mjs";
 
 ensureDeps();
+// Loaded only now: on a fresh clone tsx is there once ensureDeps has installed it.
+const { tsImport } = await import("tsx/esm/api");
+const { announcement, contentUrlOf, startSampleServerProcess, waitForServers } = await tsImport(
+  "./start_steps.ts",
+  import.meta.url,
+);
 buildAssetsIfMissing();
 execSync("npx vite build", { stdio: "inherit" });
 const port = process.env.PORT ?? "4173";
 
-// PORT is the app's: the content server takes its address from public/.env alone.
-const { PORT: _appPort, ...contentEnv } = process.env;
 let stopping = false;
-const content = spawn(
-  process.execPath,
-  ["--import", "tsx", "scripts/test_server/main.ts", "--samples"],
-  { stdio: "inherit", env: contentEnv },
-);
-content.on("exit", (code, signal) => {
-  if (!stopping)
+const { child: content, outcome } = startSampleServerProcess();
+content.on("exit", async (code, signal) => {
+  if (!stopping && (await outcome).started)
     console.warn(
       `\nThe sample content server stopped (${signal ?? `exit ${code}`}); the app is still served.\n`,
     );
@@ -28,12 +28,8 @@ content.on("exit", (code, signal) => {
 const server = spawn(
   "npx",
   ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort"],
-  {
-    stdio: "inherit",
-  },
+  { stdio: "inherit" },
 );
-const appUrl = `http://127.0.0.1:${port}/`;
-const contentUrl = /^API_HOST_NAME=(.*)$/m.exec(readFileSync("public/.env", "utf8"))?.[1]?.trim();
 
 /** Whether the address answers at all (any status counts: the server is listening). */
 async function answers(url) {
@@ -48,19 +44,19 @@ async function answers(url) {
 // The address is printed once both servers answer: the content server compiles its samples for
 // some seconds after the app is up, and a page opened before then shows no sample content.
 async function announce() {
-  const waitLimit = Date.now() + 120_000;
-  let app = false;
-  let samples = !contentUrl;
-  while (!stopping && (!app || (!samples && content.exitCode === null))) {
-    if (Date.now() > waitLimit) break;
-    app ||= await answers(appUrl);
-    samples ||= await answers(contentUrl);
-    if (!app || !samples) await new Promise((r) => setTimeout(r, 250));
-  }
-  if (stopping || !app) return;
-  const withContent = samples && contentUrl ? `, with the sample content at ${contentUrl}` : "";
-  if (!samples) console.warn("\nThe sample content server does not answer; the app is served.");
-  console.log(`\nServing the app at ${appUrl}${withContent} (Ctrl+C stops it)\n`);
+  const ready = await waitForServers({
+    appUrl: `http://127.0.0.1:${port}/`,
+    contentUrl: existsSync("public/.env")
+      ? contentUrlOf(readFileSync("public/.env", "utf8"))
+      : undefined,
+    sample: outcome,
+    answers,
+    stopped: () => stopping,
+  });
+  if (!ready) return;
+  const { warning, serving } = announcement(ready);
+  if (warning) console.warn(`\n${warning}`);
+  if (serving) console.log(`\n${serving}\n`);
 }
 void announce();
 for (const sig of ["SIGINT", "SIGTERM"])

@@ -18,6 +18,9 @@ if (process.argv.includes("--samples")) {
       (line) => console.log(`[content] ${line}`),
     );
     console.log(`[content] Sample content server at ${server.url} (records marked "Sample")`);
+    // npm start names the sample content only on this report: another program on the port
+    // would answer its requests too.
+    process.send?.({ sampleServer: server.url });
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
     console.error(

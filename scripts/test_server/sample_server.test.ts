@@ -1,7 +1,6 @@
 // The content server of `npm start`, started as main.ts --samples starts it (on a free port
 // here), asked for every kind the app requests from a server.
 import { spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readAnswer } from "../../src/adapters/answer_reader";
 import { locationDatabaseKinds } from "../../src/main_data";
@@ -28,13 +27,6 @@ describe("sample content server", () => {
     server = await startSampleServer({ port: 0 });
   });
   afterAll(() => server?.close());
-
-  it("listens where the app's .env points", () => {
-    expect(contentServerAddress(readFileSync("public/.env", "utf8"))).toEqual({
-      host: "127.0.0.1",
-      port: 8787,
-    });
-  });
 
   it("knows the 43 kinds served by a content server", () => {
     expect(serverKinds).toHaveLength(43);
@@ -202,6 +194,11 @@ describe("sample server set-up", () => {
   it.each([
     ["API_HOST_NAME=http://127.0.0.1:8787", { host: "127.0.0.1", port: 8787 }],
     ["API_HOST_NAME=http://localhost:9000 # local", { host: "localhost", port: 9000 }],
+    ['API_HOST_NAME = "http://127.0.0.1:9001" # moved', { host: "127.0.0.1", port: 9001 }],
+    [
+      "# API_HOST_NAME=http://127.0.0.1:1\nAPI_HOST_NAME='http://127.0.0.1:9002'",
+      { host: "127.0.0.1", port: 9002 },
+    ],
     ["API_HOST_NAME=http://[::1]:8080/", { host: "::1", port: 8080 }],
     ["API_HOST_NAME=http://127.0.0.1", { host: "127.0.0.1", port: 80 }],
   ])("reads the address of %s", (env, address) => {

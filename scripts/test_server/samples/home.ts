@@ -1,13 +1,14 @@
 // Sample news for the home screen's strip and the news tile: six items (one unpublished, so
 // the strip's five are the newest published ones), each with a picture drawn here as SVG.
 import { readFileSync } from "node:fs";
+import { parseEnv } from "../../../src/helpers/dotenv";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
 // The bodies point their pictures at the file host of the app's own settings.
 function staticHost(): string {
   try {
     const env = readFileSync(new URL("../../../public/.env", import.meta.url), "utf8");
-    return env.match(/^STATIC_HOST_NAME=(.*)$/m)?.[1]?.trim() ?? "";
+    return parseEnv(env).get("STATIC_HOST_NAME") ?? "";
   } catch {
     return "";
   }
