@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import vm from "node:vm";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { build } from "vite";
 import capacitorConfig from "../capacitor.config.json";
 import { widgetRunnerConfig, widgetRunnerPath } from "../scripts/build_assets/widget_runner";
@@ -203,15 +203,20 @@ describe("the runner's script as built", () => {
     });
   });
 
-  it.each([
-    ["a failing write", { failSet: true }, {}, "Error"],
-    ["an unreadable stored value", {}, { "velmora.hijriAdjustment": "s:one" }, "TypeError"],
-  ])("%s rejects with the error, never leaving the runner waiting", async (_, o, seed, name) => {
-    const runner = loadRunner(o);
-    for (const [k, v] of Object.entries(seed)) runner.kv.set(k, v);
+  it("a failing write rejects with the error, never leaving the runner waiting", async () => {
+    const runner = loadRunner({ failSet: true });
     const r = await runner.dispatch(runnerEvents.task);
     expect(r).not.toHaveProperty("resolved");
-    expect(r.rejected).toMatchObject({ name, message: expect.any(String) });
+    expect(r.rejected).toMatchObject({ name: "Error", message: expect.any(String) });
+  });
+
+  it("a stored value of the wrong type counts as absent: the task completes with its default", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const runner = loadRunner();
+    runner.kv.set("velmora.hijriAdjustment", "s:one");
+    await expect(runner.dispatch(runnerEvents.task)).resolves.toEqual({ resolved: undefined });
+    expect(runnerOutput(runner.kv).values).toEqual((await appComputes({})).values);
+    warn.mockRestore();
   });
 
   it("the store event writes only the app's keys, and refuses anything else", async () => {

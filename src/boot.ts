@@ -22,10 +22,12 @@ const start = () => {
   started = true;
   void import("./main");
   const store = pageStorage();
+  // Asked before the kept links are read: a list that does not read is dropped there.
+  const before = startedBefore(store);
   addRememberedLinks(store);
   // The first frame waits for the record cache and the kept answers: read while the code loads.
   // A first start has none to read, and an early opening that finds nothing holds up their own.
-  if (typeof indexedDB !== "undefined" && startedBefore(store)) {
+  if (typeof indexedDB !== "undefined" && before) {
     readEarly(indexedDB, DEFAULT_CACHE_DATABASE, SCHEMA_VERSION);
     readEarly(indexedDB, KEPT_ANSWERS_DATABASE, VERSION);
   }

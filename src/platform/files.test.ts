@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createWebFiles, matchesPattern, memoryFiles, type FilesLayer } from "./files";
 
 const bytes = (...v: number[]) => new Uint8Array(v);
@@ -65,6 +65,55 @@ describe.each<[string, () => FilesLayer]>([
     expect(await f.exists("documents/tmp")).toBe(false);
     expect(await f.readBytes("documents/final")).toEqual(bytes(1));
     await expect(f.rename("documents/tmp", "documents/final")).rejects.toThrow("File not found");
+  });
+});
+
+describe("IndexedDB rows that are not files", () => {
+  /** Writes a row as it may lie in the store, past the layer's own writer. */
+  async function stored(row: unknown): Promise<FilesLayer> {
+    const name = `files-test-${dbCounter++}`;
+    const files = createWebFiles(name);
+    await files.exists("documents/none");
+    const db = await new Promise<IDBDatabase>((done) => {
+      const r = indexedDB.open(name);
+      r.onsuccess = () => done(r.result);
+    });
+    const tx = db.transaction("files", "readwrite");
+    tx.objectStore("files").put(row);
+    await new Promise((done) => (tx.oncomplete = done));
+    db.close();
+    return files;
+  }
+  const at = { path: "documents/f", dir: "documents", name: "f" };
+
+  it.each<[string, unknown]>([
+    ["no contents", at],
+    ["contents that are text", { ...at, bytes: "AQID" }],
+    ["contents that are a number", { ...at, bytes: 3 }],
+    ["contents that are a plain object", { ...at, bytes: { 0: 1 } }],
+  ])("a row with %s reads as a missing file, and a write replaces it", async (_, row) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const f = await stored(row);
+    expect(await f.exists("documents/f")).toBe(false);
+    await expect(f.readBytes("documents/f")).rejects.toThrow("File not found");
+    await expect(f.readBlob!("documents/f")).rejects.toThrow("File not found");
+    await expect(f.rename("documents/f", "documents/g")).rejects.toThrow("File not found");
+    expect(warn).toHaveBeenCalledOnce();
+    await f.writeBytes("documents/f", bytes(4));
+    expect(await f.readBytes("documents/f")).toEqual(bytes(4));
+    warn.mockRestore();
+  });
+
+  it.each<[string, unknown]>([
+    ["a byte view", new Uint8Array([0, 1, 2, 3]).subarray(1, 3)],
+    ["a Blob", new Blob([bytes(1, 2)])],
+  ])("contents held as %s read back as they are", async (_, contents) => {
+    const f = await stored({ ...at, bytes: contents });
+    expect(await f.exists("documents/f")).toBe(true);
+    expect(await f.readBytes("documents/f")).toEqual(bytes(1, 2));
+    expect(new Uint8Array(await (await f.readBlob!("documents/f")).arrayBuffer())).toEqual(
+      bytes(1, 2),
+    );
   });
 });
 

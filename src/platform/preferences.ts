@@ -29,9 +29,10 @@ function decode(key: string, raw: string): PreferenceValue {
   const tag = raw.slice(0, 2);
   const body = raw.slice(2);
   if (tag === "s:") return { type: "string", value: body };
-  const n = Number(body);
+  // Number("") and Number(" ") are 0: a blank number is no value.
+  const n = body.trim() === "" ? Number.NaN : Number(body);
   if (tag === "i:" && Number.isInteger(n)) return { type: "int", value: n };
-  if (tag === "d:" && body !== "" && Number.isFinite(n)) return { type: "double", value: n };
+  if (tag === "d:" && Number.isFinite(n)) return { type: "double", value: n };
   throw new TypeError(`Preference "${key}" holds an unreadable value`);
 }
 
@@ -40,6 +41,9 @@ function decode(key: string, raw: string): PreferenceValue {
  * A write changes memory at once and then the platform's copy.
  */
 export class PreferencesStore {
+  /** Keys whose wrong-typed value has been reported: views read the store on every render. */
+  private readonly reported = new Set<string>();
+
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly values: Map<string, PreferenceValue>,
@@ -71,8 +75,14 @@ export class PreferencesStore {
   private get(key: string, type: PreferenceValue["type"]): PreferenceValue["value"] | null {
     const v = this.values.get(key);
     if (v === undefined) return null;
-    if (v.type !== type) throw new TypeError(`Preference "${key}" is a ${v.type}, not a ${type}`);
-    return v.value;
+    if (v.type === type) return v.value;
+    // A value of another type (written by hand, or by an older build) reads as absent, so its
+    // reader gives that setting's default; the next write of the setting replaces it.
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      console.warn(`Preference "${key}" is a ${v.type}, not a ${type}: its default is used`);
+    }
+    return null;
   }
 
   getString(key: string): string | null {

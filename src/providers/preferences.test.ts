@@ -120,7 +120,8 @@ describe("the store", () => {
     const again = await PreferencesStore.load(backend);
     expect(again.getInt("fajr")).toBe(5);
     expect(again.getDouble("ayahFontRatio")).toBe(1.0);
-    expect(() => again.getInt("ayahFontRatio")).toThrow(TypeError);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(again.getInt("ayahFontRatio")).toBeNull();
 
     const notifier = new PreferenceNotifier(backend);
     expect(await notifier.getInstance()).toBe(await notifier.getInstance());
@@ -154,6 +155,56 @@ describe("the store", () => {
     fail = false;
     await notifier.build();
     expect(notifier.state.getState().status).toBe("data");
+  });
+});
+
+describe("a damaged stored value", () => {
+  const sound = { arabicFont: "s:arabic/al-mushaf", isha: "i:4", translationFontRatio: "d:1.2" };
+
+  it.each<[string, string, (store: PreferencesStore) => unknown, unknown]>([
+    ["theme", "i:3", (s) => readText(s, "theme"), "dark"],
+    ["locale", "en", (s) => readText(s, "locale"), "bn"],
+    ["banglaFont", "d:1.5", (s) => readText(s, "banglaFont"), "bangla/solaimanlipi"],
+    ["fajr", "s:five", (s) => readInt(s, "fajr"), 5],
+    ["maghrib", "i:", (s) => readInt(s, "maghrib"), 3],
+    ["hijriLocalAdjustment", "d:1.5", (s) => readInt(s, "hijriLocalAdjustment"), 0],
+    ["ayahFontRatio", "i:2", (s) => readFontRatio(s, "ayahFontRatio"), 1.0],
+    ["ayahFontRatio", "d: ", (s) => readFontRatio(s, "ayahFontRatio"), 1.0],
+    ["pdfResource-7", "s:3", (s) => readPdfPage(s, "7"), 1],
+  ])("%s = %j gives that setting's default, the others stand", async (key, raw, read, fallback) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const notifier = new PreferenceNotifier({
+      async readAll() {
+        return { ...sound, [key]: raw };
+      },
+      async write() {},
+    });
+    await notifier.build();
+    const state = notifier.state.getState();
+    if (state.status !== "data") throw new Error(state.status);
+    const store = state.value;
+    expect([read(store), read(store)]).toEqual([fallback, fallback]);
+    expect([
+      readText(store, "arabicFont"),
+      readInt(store, "isha"),
+      readFontRatio(store, "translationFontRatio"),
+    ]).toEqual(["arabic/al-mushaf", 4, 1.2]);
+    // Said once, though views read the store on every render.
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0]![0]).toContain(key);
+    warn.mockRestore();
+  });
+
+  it("is replaced by the next write", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const backend = memoryPreferences();
+    backend.raw.set("theme", "i:3");
+    const notifier = new PreferenceNotifier(backend);
+    const store = await notifier.getInstance();
+    expect(readText(store, "theme")).toBe("dark");
+    await notifier.updateTheme("light");
+    expect([readText(store, "theme"), backend.raw.get("theme")]).toEqual(["light", "s:light"]);
+    warn.mockRestore();
   });
 });
 

@@ -35,7 +35,10 @@ export class PreferenceNotifier {
 
   constructor(private readonly backend: PreferencesBackend) {}
 
-  /** Loads the process's one store at the first request; a failed load is tried again later. */
+  /**
+   * Loads the process's one store at the first request; a failed load is tried again later.
+   * One setting stored with the wrong type gives its default, never a failed start.
+   */
   getInstance(): Promise<PreferencesStore> {
     if (!this.instance) {
       this.instance = PreferencesStore.load(this.backend);

@@ -1,11 +1,12 @@
 import "fake-indexeddb/auto";
 import Dexie from "dexie";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   autoIncrement,
   closeDeviceStoresForTests,
   openDeviceStore,
   schemaNumbers,
+  type DeviceStore,
 } from "./device_store";
 import { ayahBookmarkStore } from "../ayah_bookmark";
 import { bookmarkStore } from "../bookmark";
@@ -158,5 +159,90 @@ describe("device-only stores", () => {
       { id: replaced.id, type: "Dua", title: "d2", link: "duas/1", createdAt: 7 },
     ]);
     again.close();
+  });
+});
+
+/** Rows as they may lie in the store, written past the store's own writer. */
+async function putRaw(store: DeviceStore<string>, ...rows: unknown[]): Promise<void> {
+  const { collection } = store.def;
+  const tx = (await store.db.get()).transaction(collection, "readwrite");
+  for (const row of rows) tx.objectStore(collection).put(row);
+  await new Promise((done, fail) => {
+    tx.oncomplete = done;
+    tx.onerror = () => fail(tx.error);
+  });
+}
+
+async function rowCount(store: DeviceStore<string>): Promise<number> {
+  const { collection } = store.def;
+  const req = (await store.db.get()).transaction(collection).objectStore(collection).count();
+  return new Promise((done) => (req.onsuccess = () => done(req.result)));
+}
+
+describe("stored rows that do not read as records", () => {
+  const sound = { type: "Dua", title: "kept", link: "duas/1", createdAt: 5 };
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a date that is a text", { createdAt: "2024-01-01" }],
+    ["a date that is not a number", { createdAt: Number.NaN }],
+    ["a date out of the calendar's range", { createdAt: 9e15 }],
+    ["a text that is a number", { title: 7 }],
+    ["a text that is an object", { type: { name: "Dua" } }],
+    ["an id that is a text", { id: "x" }],
+    ["an id that is not whole", { id: 1.5 }],
+  ])("%s costs that row only, which stays stored", async (_, damage) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = await openDeviceStore(bookmarkStore);
+    await putRaw(store, { id: 1, ...sound });
+    await putRaw(store, { id: 2, ...sound, link: "news/2", createdAt: 9, ...damage });
+
+    expect((await store.findAllSorted()).map((r) => r.link)).toEqual(["duas/1"]);
+    expect(await store.findFirstByKey("news/2")).toBeNull();
+    expect(await store.get(2)).toBeNull();
+    expect(await rowCount(store)).toBe(2);
+    // Said once for the run, however often the list is read.
+    await store.findAllSorted();
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0]![0]).toContain("Bookmark: 1 stored row(s)");
+    warn.mockRestore();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a position that is a text", { position: "2" }],
+    ["a position that is not whole", { position: 2.5 }],
+  ])("an ayah bookmark with %s is left out", async (_, damage) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = await openDeviceStore(ayahBookmarkStore);
+    await putRaw(store, { id: 1, ayahId: "1", position: 1, createdAt: 5 });
+    await putRaw(store, { id: 2, ayahId: "2", createdAt: 9, ...damage });
+    expect((await store.findAllSorted()).map((r) => r.ayahId)).toEqual(["1"]);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it("reads null fields as absent and a stored Date as that date", async () => {
+    const warn = vi.spyOn(console, "warn");
+    const store = await openDeviceStore(bookmarkStore);
+    await putRaw(store, { id: 3, type: null, title: "t", link: "duas/3", createdAt: new Date(7) });
+    expect(await store.findAllSorted()).toEqual([
+      { id: 3, type: null, title: "t", link: "duas/3", createdAt: new Date(7) },
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it("a row of another shape is left out, and saving its key again replaces it", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = await openDeviceStore(bookmarkStore);
+    await putRaw(store, Object.assign(["x"], { id: 4 }), {
+      id: 5,
+      link: "duas/5",
+      createdAt: "no",
+    });
+    expect(await store.findAllSorted()).toEqual([]);
+    await store.put({ type: "Dua", title: "again", link: "duas/5", createdAt: new Date(8) });
+    expect((await store.findAllSorted()).map((r) => r.title)).toEqual(["again"]);
+    expect(await rowCount(store)).toBe(2);
+    warn.mockRestore();
   });
 });

@@ -28,6 +28,29 @@ interface Row {
   [k: string]: unknown;
 }
 
+/**
+ * Why a stored row cannot be read as a record of `fields`, or null when it can. An absent or null
+ * field is no value; anything else must be of its field's type (a date as milliseconds, or the
+ * `Date` a structured clone gives back).
+ */
+function unreadable(row: unknown, fields: Readonly<Record<string, FieldType>>): string | null {
+  if (typeof row !== "object" || row === null || Array.isArray(row)) return "not an object";
+  const r = row as Row;
+  if (!Number.isSafeInteger(r.id)) return "no integer id";
+  for (const [name, type] of Object.entries(fields)) {
+    const v = r[name];
+    if (v === undefined || v === null) continue;
+    const ok =
+      type === "text"
+        ? typeof v === "string"
+        : type === "int"
+          ? Number.isSafeInteger(v)
+          : (typeof v === "number" || v instanceof Date) && !Number.isNaN(new Date(v).getTime());
+    if (!ok) return `"${name}" is not a ${type}`;
+  }
+  return null;
+}
+
 /** Schema numbers: every field but `id`, numbered from 0 in alphabetical order. */
 export function schemaNumbers<K extends string>(def: StoreDefinition<K>): K[] {
   return (Object.keys(def.fields) as K[]).sort();
@@ -38,8 +61,14 @@ export function schemaNumbers<K extends string>(def: StoreDefinition<K>): K[] {
  * clock has no finer grain) and come back as local `Date`s; absent fields read back as null.
  * The layout (one database per store at IndexedDB version 10, ids from the store, a unique index
  * on the key) is the one earlier builds wrote through a wrapper library, so their data opens.
+ * A stored row that does not read as a record (written by hand, or by a build that had a bug)
+ * is left out of every answer and left in place: it costs that row only, and saving the same key
+ * again replaces it.
  */
 export class DeviceStore<K extends string> {
+  /** Skipped rows are said once per run: a list is read again on every visit. */
+  private reported = false;
+
   constructor(
     readonly def: StoreDefinition<K>,
     readonly db: Connection,
@@ -72,9 +101,36 @@ export class DeviceStore<K extends string> {
     const out: Record<string, unknown> = { id: row.id };
     for (const [name, type] of Object.entries(this.def.fields) as [K, FieldType][]) {
       const v = row[name];
-      out[name] = v === undefined ? null : type === "date" ? new Date(v as number) : v;
+      out[name] =
+        v === undefined || v === null ? null : type === "date" ? new Date(v as number) : v;
     }
     return out as StoredRecord<K>;
+  }
+
+  /** The records of the rows that read as records; the others are reported, once per run. */
+  private records(rows: readonly unknown[]): StoredRecord<K>[] {
+    const out: StoredRecord<K>[] = [];
+    let skipped = 0;
+    let reason: string | null = null;
+    for (const row of rows) {
+      const why = unreadable(row, this.def.fields);
+      if (why === null) out.push(this.fromRow(row as Row));
+      else {
+        skipped++;
+        reason ??= why;
+      }
+    }
+    if (skipped > 0 && !this.reported) {
+      this.reported = true;
+      console.warn(
+        `${this.def.collection}: ${skipped} stored row(s) could not be read and are left out (${reason})`,
+      );
+    }
+    return out;
+  }
+
+  private one(row: unknown): StoredRecord<K> | null {
+    return row === undefined ? null : (this.records([row])[0] ?? null);
   }
 
   /** Reads one property by its schema number. */
@@ -100,8 +156,7 @@ export class DeviceStore<K extends string> {
   }
 
   async get(id: number): Promise<StoredRecord<K> | null> {
-    const row = await request<Row | undefined>((await this.read()).get(id));
-    return row ? this.fromRow(row) : null;
+    return this.one(await request<unknown>((await this.read()).get(id)));
   }
 
   async delete(id: number): Promise<void> {
@@ -110,15 +165,13 @@ export class DeviceStore<K extends string> {
 
   /** The record whose key equals `value` exactly (case-sensitive), or null. */
   async findFirstByKey(value: string): Promise<StoredRecord<K> | null> {
-    const row = await request<Row | undefined>((await this.read()).index(this.def.key).get(value));
-    return row ? this.fromRow(row) : null;
+    return this.one(await request<unknown>((await this.read()).index(this.def.key).get(value)));
   }
 
-  /** Every record, greatest `sortBy` first; records without it come last. */
+  /** Every readable record, greatest `sortBy` first; records without it come last. */
   async findAllSorted(): Promise<StoredRecord<K>[]> {
-    const rows = await request<Row[]>((await this.read()).getAll());
+    const records = this.records(await request<unknown[]>((await this.read()).getAll()));
     const s = this.def.sortBy;
-    const records = rows.map((r) => this.fromRow(r));
     const value = (r: StoredRecord<K>) => {
       const v = r[s];
       return v instanceof Date ? v.getTime() : v;
