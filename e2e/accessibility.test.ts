@@ -1,21 +1,23 @@
 import { expect, test, defaultFixtures, type Page } from "./test";
+import type { AppLocalizations } from "../src/l10n/app_localizations";
 import { AppLocalizationsBn as bn } from "../src/l10n/app_localizations_bn";
+import { AppLocalizationsEn as en } from "../src/l10n/app_localizations_en";
 import { seedPreferences } from "./app_shell.page";
-import { axeViolations, tapExtent } from "./accessibility.page";
+import { axeViolations, focusMark, tapExtent } from "./accessibility.page";
 import { navigate, openAt, settled, topPage } from "./navigation.page";
 import { samples as books } from "../scripts/test_server/samples/books";
 import { samples as sections } from "../scripts/test_server/samples/sections";
 import { samples as base } from "../scripts/test_server/samples/base";
 import { samples as quran } from "../scripts/test_server/samples/quran";
+import { samples as madrasahs } from "../scripts/test_server/samples/madrasahs";
+import { mergeSamples } from "../scripts/test_server/samples/index";
 import type { JsonApiServer } from "../scripts/test_server/json_api_server";
 
 async function sampleServer(server: JsonApiServer) {
+  const sets = { quran, books, sections, base, madrasahs };
   server.setFixtures({
     ...defaultFixtures(),
-    ...quran.records,
-    ...books.records,
-    ...sections.records,
-    ...base.records,
+    ...mergeSamples(Object.entries(sets).map(([name, samples]) => ({ name, samples }))).records,
   });
   server.setFiles({ ...(await quran.files!()), ...(await books.files!()) });
 }
@@ -132,4 +134,130 @@ test.describe("tap targets", () => {
     await settled(page);
     expect(await smallControls(page, "masail", ".pill-fab")).toEqual([]);
   });
+});
+
+test.describe("reading columns", () => {
+  // Pages whose text runs past the screen, and the name of their column. The samples' long
+  // records do on both screens; the bundled texts at the largest text size, and a tablet's
+  // screen holds them whole even so.
+  const ours: [string, (t: AppLocalizations) => string][] = [
+    ["/articles/10", (t) => t.article],
+    ["/duas/10", (t) => t.duaDurud],
+    ["/masail/10", (t) => t.masail],
+    ["/malfuzat/10", (t) => t.malfuzat],
+    ["/news/110", (t) => t.news],
+    ["/books/2/chapters/12", (t) => t.book],
+    ["/books/2/subchapters/12", (t) => t.book],
+    ["/madrasahs/2/introduction", (t) => t.introduction],
+    ["/madrasahs/2/infos/12", (t) => t.info],
+  ];
+  const bundled: [string, (t: AppLocalizations) => string][] = [
+    ["/quran/bismillah-tafseer", (t) => t.tafseer],
+    ["/namaz-times/fajr", (t) => t.namazTime],
+    ["/about", (t) => t.aboutUs],
+    ["/contact-us", (t) => t.contactUs],
+    ["/donation", (t) => t.donation],
+    ["/important-matters", (t) => t.importantMatters],
+  ];
+  const largest = Object.fromEntries(
+    ["tafseer", "namazTime", "about", "contact", "donation", "importantMatters"].map((k) => [
+      `${k}FontRatio`,
+      1.7,
+    ]),
+  );
+
+  for (const [path, name, isBundled] of [
+    ...ours.map(([p, n]) => [p, n, false] as const),
+    ...bundled.map(([p, n]) => [p, n, true] as const),
+  ]) {
+    test(`${path}: a scrolling column is a named region the keyboard reaches`, async ({
+      page,
+      server,
+    }, info) => {
+      test.skip(isBundled && info.project.name === "tablet", "the text fits the screen");
+      await sampleServer(server);
+      if (isBundled) await seedPreferences(page, largest);
+      await openAt(page, path);
+      const column = topPage(page).getByRole("region", { name: name(bn), exact: true });
+      await expect(column).toHaveAttribute("tabindex", "0");
+      await settled(page);
+      // Long enough to scroll, or the check below would pass on any column.
+      await expect
+        .poll(() => column.evaluate((el) => el.scrollHeight - el.clientHeight))
+        .toBeGreaterThan(0);
+      expect(await axeViolations(page, ["scrollable-region-focusable"])).toEqual([]);
+    });
+  }
+});
+
+test.describe("the focused item of an open menu", () => {
+  // Opened from the keyboard, which puts the focus on an item.
+  const menus: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      "the home menu",
+      ".popup-menu-item",
+      async (page) => {
+        await openAt(page, "/");
+        // The menu's own button, once its code has come in place of the plain one.
+        await topPage(page).locator(".home-menu-button[data-rac]").focus();
+      },
+    ],
+    [
+      "an ayah's menu",
+      ".popup-menu-item",
+      async (page) => {
+        await openAt(page, "/quran/surah/al-fatihah");
+        await topPage(page).getByTestId("ayah-menu").first().focus();
+      },
+    ],
+    [
+      "a settings drop-down",
+      ".dropdown-item",
+      async (page) => {
+        await openAt(page, "/settings");
+        await topPage(page).locator(".dropdown-button").first().focus();
+      },
+    ],
+  ];
+  for (const theme of ["dark", "light"] as const) {
+    for (const [what, items, reach] of menus) {
+      test(`${what}, ${theme}: 3:1 against the other items, its text 4.5:1`, async ({
+        page,
+        server,
+      }) => {
+        await sampleServer(server);
+        await seedPreferences(page, { theme });
+        await reach(page);
+        await settled(page);
+        await page.keyboard.press("Enter");
+        await expect(page.locator(`${items}[data-focused]`)).toHaveCount(1);
+        const { mark, text } = await focusMark(page, items);
+        expect(mark).toBeGreaterThanOrEqual(3);
+        expect(text).toBeGreaterThanOrEqual(4.5);
+      });
+    }
+  }
+});
+
+test.describe("a bayan whose audio cannot be played", () => {
+  for (const [locale, t] of [
+    ["bn", bn],
+    ["en", en],
+  ] as const) {
+    test(`says so in the app's own words, ${locale}`, async ({ page, server }) => {
+      await sampleServer(server);
+      // Not audio at all: the element reports a media error.
+      server.setFiles({
+        "/uploads/bayans/sample-bayan-11.mp3": {
+          body: new TextEncoder().encode("not audio"),
+          type: "audio/mpeg",
+        },
+      });
+      await seedPreferences(page, { locale });
+      await openAt(page, "/bayans/11");
+      await expect(topPage(page).getByTestId("audio-error")).toHaveText(t.audioLoadErrorMsg);
+      await expect(topPage(page).getByRole("alert")).toHaveCount(1);
+      await expect(topPage(page).getByText(/AudioLoadError|Audio could not/)).toHaveCount(0);
+    });
+  }
 });

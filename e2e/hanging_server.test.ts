@@ -3,6 +3,7 @@
 import type { Page, Route } from "@playwright/test";
 import { downloadStallTimeoutMs, requestTimeoutMs } from "../src/platform/time_limits";
 import { samples } from "../scripts/test_server/samples/books";
+import { AppLocalizationsEn as en } from "../src/l10n/app_localizations_en";
 import { seedPreferences } from "./app_shell.page";
 import { topPage } from "./navigation.page";
 import { configurationError, expect, firstVisit, open, test } from "./production_build";
@@ -29,9 +30,7 @@ test.describe("a file host that never answers", () => {
     await page.clock.runFor(downloadStallTimeoutMs - 1_000);
     await expect(spinner).toBeVisible();
     await page.clock.runFor(1_000);
-    await expect(display).toContainText(
-      `Audio could not be loaded: no data for ${downloadStallTimeoutMs / 1000} s`,
-    );
+    await expect(display.getByRole("alert")).toHaveText(en.audioLoadErrorMsg);
     await expect(spinner).toHaveCount(0);
     await expect(display.getByTestId("audio-player")).toHaveCount(0);
   });

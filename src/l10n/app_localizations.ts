@@ -204,6 +204,7 @@ export interface AppLocalizations {
   readonly forward10: string;
   /** Label of the audio player's seek slider. */
   readonly audioPosition: string;
+  readonly audioLoadErrorMsg: string;
   /** Label of a progress spinner, for assistive technology. */
   readonly loading: string;
   /** Label of the struck-through play icon of an ayah whose recitation cannot be played. */

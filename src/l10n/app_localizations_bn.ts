@@ -193,6 +193,7 @@ export const AppLocalizationsBn = {
   rewind10: "১০ সেকেন্ড পেছনে",
   forward10: "১০ সেকেন্ড সামনে",
   audioPosition: "অডিওর অবস্থান",
+  audioLoadErrorMsg: "অডিওটি লোড হতে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।",
   loading: "লোড হচ্ছে",
   recitationUnavailable: "তেলাওয়াত চালানো যাচ্ছে না",
   clear: "মুছে ফেলুন",

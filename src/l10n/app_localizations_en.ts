@@ -192,6 +192,7 @@ export const AppLocalizationsEn = {
   rewind10: "Back 10 seconds",
   forward10: "Forward 10 seconds",
   audioPosition: "Playback position",
+  audioLoadErrorMsg: "There has been a problem loading the audio. Please try again.",
   loading: "Loading",
   recitationUnavailable: "Recitation unavailable",
   clear: "Clear",

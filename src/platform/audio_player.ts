@@ -55,7 +55,7 @@ export interface AudioPlayerLayer {
   create(): AudioPlayer;
 }
 
-/** The error of a source that cannot be loaded; its message is what a view shows. */
+/** The error of a source that cannot be loaded; its message is for the log, not the screen. */
 export class AudioLoadError extends Error {
   constructor(message: string) {
     super(message);

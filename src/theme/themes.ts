@@ -38,6 +38,12 @@ export interface ThemeData {
   fabBackground: string;
   progressIndicator: string;
   popupMenu: string;
+  /**
+   * The focused item of an open menu or list: 3:1 or more against the menus' own backgrounds,
+   * so that the keyboard's place is plain; its text 4.5:1 or more on it.
+   */
+  menuFocusBackground: string;
+  menuFocusForeground: string;
   dialogBackground: string;
 }
 
@@ -76,6 +82,8 @@ export function darkTheme(settings: FontSettings): ThemeData {
     fabBackground: "#0A676A",
     progressIndicator: "#7EC7B2",
     popupMenu: "#0A676A",
+    menuFocusBackground: "#7EC7B2",
+    menuFocusForeground: "#164A60",
     dialogBackground: "#163F4F",
   };
 }
@@ -93,6 +101,8 @@ export function lightTheme(settings: FontSettings): ThemeData {
     fabBackground: "#EBEBEB",
     progressIndicator: "#449B82",
     popupMenu: "#EBEBEB",
+    menuFocusBackground: "#19546C",
+    menuFocusForeground: "#EBEBEB",
     dialogBackground: "#EBEBEB",
   };
 }
@@ -126,6 +136,8 @@ export function themeVariables(theme: ThemeData, dark: boolean): Record<string, 
     ["fab-background", theme.fabBackground],
     ["progress-indicator", theme.progressIndicator],
     ["popup-menu", theme.popupMenu],
+    ["menu-focus-background", theme.menuFocusBackground],
+    ["menu-focus-foreground", theme.menuFocusForeground],
     ["dialog-background", theme.dialogBackground],
   ];
   for (const [k, v] of colours) if (v) vars[`--${k}`] = v;

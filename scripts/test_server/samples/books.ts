@@ -1,9 +1,10 @@
 // Sample books and bayans: 14 books (more than a page of 12) by three authors in three
 // categories, two read by chapters (one of them with a gap in its chapter positions), two PDF
 // books; 11 bayans (more than a page of 9) by three speakers in three categories, four with
-// generated audio. Every title is marked as a sample.
+// generated audio. Chapter 12 and subchapter 12 run past a tall screen. Every title is marked
+// as a sample.
 import { makeMp3, makePdf } from "../attachments";
-import { many, one, stampsAt } from "./links";
+import { longText, many, one, stampsAt } from "./links";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
 const stamps = stampsAt("2024-02-01T08:00:00.000Z");
@@ -163,9 +164,10 @@ const books: Resource[] = bookRows.map(
   },
 );
 
-const body = (title: string) =>
+const body = (title: string, long = false) =>
   `<p>${title}: this is our own sample text for trying the reader.</p>` +
-  `<p>A second paragraph, so that sharing has more than one line.</p>`;
+  `<p>A second paragraph, so that sharing has more than one line.</p>` +
+  (long ? longText(title) : "");
 
 // Book 1 is read from chapter 1 to chapter 4 by "next"; book 2's positions are 1, 2, 4, and its
 // first chapter opens with subchapters.
@@ -212,7 +214,7 @@ const chapterRows: ChapterRow[] = [
 const chapters: Resource[] = chapterRows.map(([id, book, position, title, subs]) => ({
   type: "chapters",
   id,
-  attributes: { title, body: body(title), position, ...stamps },
+  attributes: { title, body: body(title, id === "12"), position, ...stamps },
   relationships: {
     book: one("books", book),
     subchapters: many(
@@ -226,7 +228,7 @@ const subchapters: Resource[] = chapterRows.flatMap(([chapterId, , , , subs]) =>
   subs.map(([id, position, title]) => ({
     type: "subchapters",
     id,
-    attributes: { title, body: body(title), position, ...stamps },
+    attributes: { title, body: body(title, id === "12"), position, ...stamps },
     relationships: { chapter: one("chapters", chapterId) },
   })),
 );

@@ -1,7 +1,8 @@
 // Sample madrasahs: two of them, with information pages whose positions have a gap (1, 2, 4)
-// or start at 2, and gallery photos drawn here as SVG.
+// or start at 2, and gallery photos drawn here as SVG. The second's introduction and its one
+// information page run past a tall screen.
 import { makePdf } from "../attachments";
-import { many, one, stampsAt } from "./links";
+import { longText, many, one, stampsAt } from "./links";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
 const stamps = stampsAt("2024-03-01T09:00:00.000Z");
@@ -18,7 +19,13 @@ const infos: [string, string, number, string, string][] = [
   ["1", "1", 1, "নমুনা · প্রতিষ্ঠা", "<p>নমুনা লেখা: মাদরাসাটি একটি ছোট গ্রামে প্রতিষ্ঠিত হয়েছিল।</p>"],
   ["2", "1", 2, "নমুনা · বিভাগসমূহ", "<p>নমুনা লেখা: হিফজ, কিতাব ও নূরানী বিভাগ।</p>"],
   ["4", "1", 4, "নমুনা · যোগাযোগ", "<p>নমুনা লেখা: অফিস সকাল আটটা থেকে খোলা।</p>"],
-  ["12", "2", 2, "Sample · Library", "<p>Sample text: a reading room open to every student.</p>"],
+  [
+    "12",
+    "2",
+    2,
+    "Sample · Library",
+    "<p>Sample text: a reading room open to every student.</p>" + longText("the library"),
+  ],
 ];
 
 const photos: [string, string, string][] = [
@@ -55,7 +62,8 @@ const madrasahs: Resource[] = [
     id: "2",
     attributes: {
       title: "Sample · Madrasah of the River Town",
-      introduction: "<p>A sample introduction of a second madrasah.</p>",
+      introduction:
+        "<p>A sample introduction of a second madrasah.</p>" + longText("the second madrasah"),
       excerpt: "Sample madrasah",
       document: null,
       position: 2,

@@ -2,9 +2,10 @@
 // page of 12) with authors, categories and subcategories to filter by, some with generated audio
 // or a PDF; masail with and without answers; 14 news items (ids from "101") on as many dates; 13
 // more madrasahs for the list (positions from 21, apart from the two of madrasahs.ts). Article 3
-// carries markup that the reading view must strip. Every title is marked as a sample.
+// carries markup that the reading view must strip; record 10 of each section (news 110) a text
+// longer than a tall screen. Every title is marked as a sample.
 import { makeMp3, makePdf } from "../attachments";
-import { many, one, stampsAt } from "./links";
+import { longText, many, one, stampsAt } from "./links";
 import type { Resource, SampleSet, ServedFile } from "./types";
 
 const stamps = stampsAt("2024-04-01T08:00:00.000Z");
@@ -120,6 +121,8 @@ const topics = [
 ];
 
 const paragraph = (text: string) => `<p>${text}</p>`;
+/** Record 10's text goes on past a tall screen. */
+const longer = (i: number, kind: string) => (i === 10 ? longText(`${kind} ${i}`) : "");
 
 // --- articles -----------------------------------------------------------------------------------
 
@@ -139,7 +142,8 @@ const articles: Resource[] = range(14).map((i) => {
         `<p><img src="x" onerror="window.__sampleScript = true" alt="">` +
         `<a href="javascript:window.__sampleScript = true">a sample link</a></p>`
       : paragraph(`নমুনা লেখা: ${topic} বিষয়ে একটি ছোট প্রবন্ধ।`) +
-        paragraph(`Sample text, second paragraph of article ${i}.`);
+        paragraph(`Sample text, second paragraph of article ${i}.`) +
+        longer(i, "article");
   return {
     type: "articles",
     id: String(i),
@@ -178,7 +182,9 @@ const duas: Resource[] = range(14).map((i) => ({
   attributes: {
     title: i % 2 === 0 ? `নমুনা · দু‘আ: ${topics[i - 1]}` : `Sample · Dua for ${topics[i - 1]}`,
     body:
-      paragraph(`নমুনা দু‘আ ${i}: একটি ছোট নমুনা লেখা।`) + paragraph(`Sample meaning of dua ${i}.`),
+      paragraph(`নমুনা দু‘আ ${i}: একটি ছোট নমুনা লেখা।`) +
+      paragraph(`Sample meaning of dua ${i}.`) +
+      longer(i, "dua"),
     excerpt: null,
     language: "bn",
     audio: i === 1 ? audio("dua-1", 4, 440) : i === 4 ? audio("dua-4", 3, 494, false) : null,
@@ -207,7 +213,9 @@ const masails: Resource[] = range(14).map((i) => {
         `Sample question ${i}: what is the ruling on ${topics[i - 1]!.toLowerCase()}?`,
       ),
       answer:
-        i % 3 === 0 && i <= 9 ? null : paragraph(`Sample answer ${i}: a short sample answer.`),
+        i % 3 === 0 && i <= 9
+          ? null
+          : paragraph(`Sample answer ${i}: a short sample answer.`) + longer(i, "masail"),
       language: "en",
       "has-audio": withAudio,
       audio: withAudio ? audio(`masail-${i}`, 3, 392) : null,
@@ -240,7 +248,8 @@ const malfuzats: Resource[] = range(14).map((i) => {
     id: String(i),
     attributes: {
       title: i % 2 === 0 ? `নমুনা · মালফুয: ${topics[i - 1]}` : `Sample · Saying on ${topics[i - 1]}`,
-      body: i === 5 ? null : paragraph(`নমুনা মালফুয ${i}: একটি ছোট নমুনা উক্তি।`),
+      body:
+        i === 5 ? null : paragraph(`নমুনা মালফুয ${i}: একটি ছোট নমুনা উক্তি।`) + longer(i, "malfuzat"),
       excerpt: null,
       language: "bn",
       "has-audio": withAudio,
@@ -271,7 +280,7 @@ const news: Resource[] = range(14).map((i) => {
         i % 2 === 0
           ? `নমুনা · সংবাদ: ${topics[i - 1]} সভা`
           : `Sample · News of the ${topics[i - 1]} meeting`,
-      body: paragraph(`Sample report ${i}: a short sample news text.`),
+      body: paragraph(`Sample report ${i}: a short sample news text.`) + longer(i, "news"),
       excerpt: null,
       language: i % 2 === 0 ? "bn" : "en",
       published: true,

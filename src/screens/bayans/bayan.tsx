@@ -76,7 +76,7 @@ function BayanPage({ bayan }: { bayan: BayanRecord }) {
       }
     >
       <NextPageSwipe onPrevious={() => go("previous")} onNext={() => go("next")}>
-        <ItemContent>
+        <ItemContent label={t.bayan}>
           <BayanDisplay
             title={bayan.title}
             excerpt={bayan.excerpt}

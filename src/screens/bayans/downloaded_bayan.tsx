@@ -46,7 +46,7 @@ function DownloadedBayanPage({ record }: { record: DownloadedBayanRecord }) {
         </BottomBar>
       }
     >
-      <ItemContent>
+      <ItemContent label={t.bayan}>
         <BayanDisplay
           title={title}
           excerpt={storedText(record.excerpt)}

@@ -104,9 +104,10 @@ function ChapterLayout({ book }: { book: Book }) {
 }
 
 function PdfLayout({ book }: { book: Book }) {
+  const t = useAppLocalizations();
   const id = book.id ?? "";
   return (
-    <ItemContent>
+    <ItemContent label={t.book}>
       <BookHeading
         title={book.title}
         authors={<BookAuthors authors={book.authors?.toList() ?? []} />}

@@ -32,7 +32,7 @@ function DownloadedBookPage({ record }: { record: DownloadedBookRecord }) {
   const title = storedText(record.title) ?? "";
   return (
     <AppScaffold title={t.book} isHome={false} showPattern={false}>
-      <ItemContent>
+      <ItemContent label={t.book}>
         <BookHeading
           title={title}
           authors={

@@ -104,6 +104,7 @@ function ReadingPage<R extends ReadingRecord>({
     <ReadingFrame
       fontKey="bookFontRatio"
       title={t.book}
+      label={t.book}
       onBack={() => router.to(bookPath(bookId))}
       heading={record.title}
       html={body}

@@ -30,6 +30,7 @@ export function Madrasah() {
   return (
     <StepPage
       title={t.madrasah}
+      label={t.madrasah}
       onBack={() => router.to("madrasahs")}
       showPattern
       controls={

@@ -26,6 +26,7 @@ export function MadrasahGallery() {
   return (
     <StepPage
       title={m.title}
+      label={t.gallery}
       onBack={() => router.to(`madrasahs/${id}`)}
       previous={previous}
       next={next}

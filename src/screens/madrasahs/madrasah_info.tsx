@@ -1,3 +1,4 @@
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import type { MadrasahInfo as MadrasahInfoRecord } from "../../models/madrasah_info";
 import { useRouteParams, useRouter } from "../../routes/navigation";
 import { loadingPlaceholderPage } from "../../widgets/layouts/placeholder_scaffold";
@@ -12,6 +13,7 @@ import { madrasahChain } from "./madrasah_chain";
  * links and the back action hold even when the path names another madrasah.
  */
 export function MadrasahInfo() {
+  const t = useAppLocalizations();
   const { info_id = "" } = useRouteParams();
   const router = useRouter();
   const result = useChainRecord<MadrasahInfoRecord>("madrasahInfos", info_id, "madrasah");
@@ -32,6 +34,7 @@ export function MadrasahInfo() {
     <ReadingFrame
       fontKey="madrasahFontRatio"
       title={madrasah?.title ?? ""}
+      label={t.info}
       onBack={() => (madrasah ? router.to(`madrasahs/${madrasahId}`) : router.back())}
       heading={info.label}
       html={info.info}

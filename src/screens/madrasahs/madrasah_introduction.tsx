@@ -29,6 +29,7 @@ export function MadrasahIntroduction() {
     <ReadingFrame
       fontKey="madrasahFontRatio"
       title={m.title}
+      label={t.introduction}
       onBack={() => router.to(`madrasahs/${id}`)}
       heading={t.introduction}
       html={m.introduction}

@@ -76,7 +76,7 @@ export function NamazTime() {
           }
         >
           <NextPageSwipe onPrevious={previous} onNext={next}>
-            <ItemContent>
+            <ItemContent label={t.namazTime}>
               <div style={{ marginBottom: 15 }}>
                 <PageTitle text={t.masail} ratio={ratio} />
               </div>

@@ -28,7 +28,7 @@ export function BismillahTafseer() {
   return (
     <TafseerFrame title={t.tafseer} share={{ title: BISMILLAH, body }}>
       {(ratio) => (
-        <ItemContent>
+        <ItemContent label={t.tafseer}>
           <ArabicText
             text={BISMILLAH}
             ratio={ratio}

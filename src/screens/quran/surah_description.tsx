@@ -25,7 +25,7 @@ export function SurahDescription() {
   return (
     <TafseerFrame title={contextualTranslation(record.titleBn, record.title, t.localeName)}>
       {(ratio) => (
-        <ItemContent>
+        <ItemContent label={t.surahIntroduction}>
           <div style={{ marginBottom: 15 }} data-testid="surah-introduction">
             {record.introduction ? (
               <PageHtmlBody html={record.introduction} ratio={ratio} />

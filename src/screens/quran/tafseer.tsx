@@ -113,7 +113,7 @@ function TafseerBody({ ayahId, ratio }: { ayahId: string; ratio: FontSizeRatio }
   if (ayah.status === "pending") return <FullScreenLoader />;
   if (ayah.status === "error") return modelErrorView(ayah.error);
   return (
-    <ItemContent>
+    <ItemContent label={t.tafseer}>
       <div style={{ marginBottom: 5 }}>
         <PageTitle text={t.ayah} ratio={ratio} />
       </div>

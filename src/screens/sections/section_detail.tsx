@@ -112,7 +112,7 @@ function SectionPage({ def, record }: { def: SectionDetailDef; record: SectionRe
           }
         >
           <NextPageSwipe onPrevious={() => go("previous")} onNext={() => go("next")}>
-            <ItemContent>
+            <ItemContent label={def.title(t)}>
               <div data-section-detail={def.key}>
                 <SectionContent kind={def.key} record={record} ratio={ratio} />
               </div>

@@ -1,7 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { memoryAudioPlayer, type MemoryAudioPlayer } from "../../platform/audio_player";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppLocalizationsBn } from "../../l10n/app_localizations_bn";
+import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
+import {
+  AudioLoadError,
+  createElementPlayer,
+  memoryAudioPlayer,
+  type AudioElementLike,
+  type AudioPlayerLayer,
+  type MemoryAudioPlayer,
+} from "../../platform/audio_player";
 import type { ConnectivityResult } from "../../platform/connectivity";
 import { memoryDownloader } from "../../platform/downloader";
 import { memoryFiles } from "../../platform/files";
@@ -148,5 +157,71 @@ describe("AudioPlayerWidget", () => {
     await waitFor(() => expect(audioPlayer.players).toHaveLength(2));
     expect("blob" in audioPlayer.players[1]!.sources[0]!).toBe(true);
     await waitFor(() => expect(audioPlayer.players[0]!.calls).toContain("dispose"));
+  });
+});
+
+/** An element whose every load ends in the media error `code`, as a browser reports it. */
+function failingElement(code: number): AudioElementLike {
+  const events = new EventTarget();
+  const element = {
+    src: "",
+    preload: "",
+    currentTime: 0,
+    duration: NaN,
+    paused: true,
+    error: null as { code: number } | null,
+    play: async () => undefined,
+    pause: () => undefined,
+    removeAttribute: () => void (element.src = ""),
+    load() {
+      if (element.src === "") return;
+      element.error = { code };
+      queueMicrotask(() => events.dispatchEvent(new Event("error")));
+    },
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+  };
+  return element as unknown as AudioElementLike;
+}
+
+describe("AudioPlayerWidget, a source that cannot be played", () => {
+  afterEach(() => vi.restoreAllMocks());
+  const players: [string, () => AudioPlayerLayer][] = [
+    // The player's own stall error, word for word.
+    [
+      "a stalled source",
+      () =>
+        memoryAudioPlayer({
+          failureOf: () => new AudioLoadError("Audio could not be loaded: no data for 30 s"),
+        }),
+    ],
+    [
+      "a network error of the element",
+      () => ({ create: () => createElementPlayer(failingElement(2)) }),
+    ],
+    ["an undecodable file", () => ({ create: () => createElementPlayer(failingElement(4)) })],
+  ];
+  const cases = players.flatMap(([what, layer]) =>
+    (
+      [
+        ["bn", AppLocalizationsBn],
+        ["en", AppLocalizationsEn],
+      ] as const
+    ).map(([locale, t]) => [what, locale, t, layer] as const),
+  );
+
+  it.each(cases)("%s shows the app's own text in %s", async (_what, locale, t, layer) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { container } = fakeContainer({ env: { STATIC_HOST_NAME: "http://files.test" } });
+    Object.assign(container.layers, {
+      audioPlayer: layer(),
+      downloader: memoryDownloader(memoryFiles()),
+    });
+    await renderWidget(<AudioPlayerWidget audio={audio} />, container, locale);
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toBe(t.audioLoadErrorMsg);
+    // Neither the class name nor the player's English sentence reaches the screen.
+    expect(document.body.textContent).not.toMatch(/AudioLoadError|Audio could not|Audio format/);
+    expect(screen.queryByTestId("audio-player")).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { useAppLocalizations } from "../../l10n/app_localizations";
 import { AudioResource } from "../../objects/audio_resource";
 import type { AudioPlayer, Subscription } from "../../platform/audio_player";
 import { isDark } from "../../providers/preference_keys";
-import { centeredLoadingIndicator, errorMessageText } from "../async_value";
+import { centeredLoadingIndicator } from "../async_value";
 import { IconButton } from "../buttons/icon_button";
 import { FastForwardGlyph, FastRewindGlyph } from "../download/glyphs";
 import { ConnectToInternet } from "../presentation/connect_to_internet";
@@ -50,7 +50,7 @@ function OfflinePlayer({ resource, audio }: { resource: AudioResource; audio: Au
 
 function PlayerOrState({ value, audio }: { value: PreparedPlayer; audio: AudioMap }) {
   if (value.status === "loading") return centeredLoadingIndicator();
-  if (value.status === "error") return errorMessageText(value.error);
+  if (value.status === "error") return <AudioError />;
   if (value.status === "none") {
     return (
       <div className="centered">
@@ -61,6 +61,19 @@ function PlayerOrState({ value, audio }: { value: PreparedPlayer; audio: AudioMa
   // A new player is a new view: its state starts afresh.
   return (
     <StatefulAudioPlayer key={playerIds.get(value.player)} player={value.player} audio={audio} />
+  );
+}
+
+/**
+ * A source that could not be played, in the app's own words: the player's message is an English
+ * sentence for the log, not for the screen.
+ */
+function AudioError() {
+  const t = useAppLocalizations();
+  return (
+    <div className="audio-error" role="alert" data-testid="audio-error">
+      {t.audioLoadErrorMsg}
+    </div>
   );
 }
 

@@ -92,7 +92,11 @@ export function usePreparedPlayer(resource: AudioResource, local: boolean): Prep
     );
     lease.ready.then(
       (player) => live && setValue({ status: "data", player }),
-      (error: unknown) => live && setValue({ status: "error", error }),
+      (error: unknown) => {
+        if (!live) return;
+        console.warn("audio: the source could not be prepared", error);
+        setValue({ status: "error", error });
+      },
     );
     return () => {
       live = false;

@@ -63,7 +63,7 @@ export function InformationPage({ slug, title, shareLink, fontKey }: Information
             </BottomBar>
           }
         >
-          <ItemContent>
+          <ItemContent label={title(t)}>
             <div style={{ marginBottom: 30 }} data-testid="information-page-body">
               <PageHtmlBody html={page.body} ratio={ratio} />
             </div>

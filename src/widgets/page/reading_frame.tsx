@@ -13,6 +13,7 @@ import { ResizableFont } from "../presentation/resizable_font";
 export function ReadingFrame({
   fontKey,
   title,
+  label,
   onBack,
   heading,
   html,
@@ -23,6 +24,8 @@ export function ReadingFrame({
 }: {
   fontKey: FontRatioKey;
   title: string;
+  /** The name of the text's column, from the text tables. */
+  label: string;
   onBack: () => unknown;
   heading: string;
   html: string;
@@ -39,6 +42,7 @@ export function ReadingFrame({
       builder={(ratio) => (
         <StepPage
           title={title}
+          label={label}
           onBack={onBack}
           controls={
             <>

@@ -8,10 +8,11 @@ import { ItemContent } from "../presentation/item_content";
 
 /**
  * A page of a chain: its neighbours a press of the bar's arrows or a swipe away, the page's own
- * controls between the arrows. `last` greys the forward arrow.
+ * controls between the arrows. `last` greys the forward arrow; `label` names the page's column.
  */
 export function StepPage({
   title,
+  label,
   onBack,
   showPattern = false,
   controls,
@@ -21,6 +22,7 @@ export function StepPage({
   children,
 }: {
   title: string;
+  label: string;
   onBack: () => unknown;
   showPattern?: boolean;
   controls?: ReactNode;
@@ -46,7 +48,7 @@ export function StepPage({
       }
     >
       <NextPageSwipe onPrevious={previous} onNext={next}>
-        <ItemContent>{children}</ItemContent>
+        <ItemContent label={label}>{children}</ItemContent>
       </NextPageSwipe>
     </AppScaffold>
   );
