@@ -3,28 +3,9 @@
 import type { Page } from "@playwright/test";
 import { expect, open, test } from "./production_build";
 import { topPage } from "./navigation.page";
+import { putRows } from "./stored_rows.page";
 
 const surahRows = (page: Page) => topPage(page).getByTestId("surah-list").locator(".list-item");
-
-/** Puts `row` into `store` of `database` (under `key` when the store has no key path). */
-const putRow = (page: Page, database: string, store: string, row: unknown, key?: number) =>
-  page.evaluate(
-    async ({ database, store, row, key }) => {
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open(database);
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-      await new Promise<void>((ok, fail) => {
-        const tx = db.transaction(store, "readwrite");
-        tx.objectStore(store).put(row, key);
-        tx.oncomplete = () => ok();
-        tx.onerror = () => fail(tx.error);
-      });
-      db.close();
-    },
-    { database, store, row, key },
-  );
 
 const damage: [string, string, unknown][] = [];
 for (const store of ["_graph", "_answers", "surahs"])
@@ -45,7 +26,7 @@ test.describe("a damaged row of the record cache", () => {
       // The list's records are in the cache once the page is idle.
       await page.waitForLoadState("networkidle");
       // Above every row written so far: it is read last.
-      await putRow(page, "record_cache", store, row, 1e9);
+      await putRows(page, "record_cache", store, [row], [1e9]);
       for (let visit = 0; visit < 2; visit++) {
         await page.reload();
         await expect(surahRows(page)).toHaveCount(114);

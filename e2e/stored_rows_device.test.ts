@@ -3,26 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, open, test } from "./production_build";
 import { topPage } from "./navigation.page";
-
-/** Puts rows into one of the page's IndexedDB stores, past the app's own writer. */
-const putRows = (page: Page, database: string, store: string, rows: unknown[]) =>
-  page.evaluate(
-    async ([name, storeName, list]) => {
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open(name);
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-      const tx = db.transaction(storeName, "readwrite");
-      for (const row of list) tx.objectStore(storeName).put(row);
-      await new Promise((ok, fail) => {
-        tx.oncomplete = ok;
-        tx.onerror = () => fail(tx.error);
-      });
-      db.close();
-    },
-    [database, store, rows] as const,
-  );
+import { putRows } from "./stored_rows.page";
 
 const rowCount = (page: Page, database: string, store: string) =>
   page.evaluate(
