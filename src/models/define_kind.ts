@@ -114,7 +114,8 @@ const isInteger = (v: unknown) => typeof v === "number" && Number.isInteger(v);
 const isReal = (v: unknown) => typeof v === "number" && Number.isFinite(v);
 const isBoolean = (v: unknown) => typeof v === "boolean";
 
-function isMap(v: unknown): v is JsonMap {
+/** A JSON object (not an array): the shape of every stored or served map. */
+export function isMap(v: unknown): v is JsonMap {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 

@@ -1,5 +1,6 @@
 import { hashKey, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import { kindByType } from "../models";
+import { isMap } from "../models/define_kind";
 import type { ContentRecord } from "../models/content_record";
 import { Connection, inTransaction, openDatabase, request, takeEarlyRead } from "../platform/idb";
 import { KEPT_ANSWERS_DATABASE as DATABASE, STORE, VERSION } from "./kept_answers_database";
@@ -52,7 +53,7 @@ function isKeptAnswer(row: unknown): row is KeptAnswer {
     typeof a.version === "string" &&
     typeof a.locale === "string" &&
     Array.isArray(a.rows) &&
-    a.rows.every((r) => typeof r === "object" && r !== null && !Array.isArray(r)) &&
+    a.rows.every(isMap) &&
     typeof a.savedAt === "number" &&
     Number.isFinite(a.savedAt)
   );
@@ -189,9 +190,11 @@ export class KeptAnswers {
       ]);
       // Unreadable rows go too: nothing reads them.
       const byAge = keys
-        .map((key, i) => ({ key, answer: kept[i] }))
-        .filter(({ answer }) => isKeptAnswer(answer))
-        .sort((a, b) => (b.answer as KeptAnswer).savedAt - (a.answer as KeptAnswer).savedAt);
+        .flatMap((key, i) => {
+          const answer = kept[i];
+          return isKeptAnswer(answer) ? [{ key, savedAt: answer.savedAt }] : [];
+        })
+        .sort((a, b) => b.savedAt - a.savedAt);
       const keep = new Set(byAge.slice(0, KEPT_ANSWERS_MAX).map(({ key }) => key));
       for (const key of keys) if (!keep.has(key)) await request(store.delete(key));
     });

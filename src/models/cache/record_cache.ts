@@ -6,7 +6,7 @@ import {
   cacheKeyOf,
   type RelatedRecordsSource,
 } from "../content_record";
-import type { Kind } from "../define_kind";
+import { isMap, type Kind } from "../define_kind";
 import { allKinds, type KindRecords, type KindType } from "../index";
 import { cacheKeyFor, freshCacheKey, typeOfCacheKey } from "./cache_keys";
 import {
@@ -107,14 +107,8 @@ class KindStore {
   }
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** A stored map; whether it reads as a record is found out when it is first asked for. */
-const isStoredMap = (value: unknown): value is JsonMap => isPlainObject(value);
-
 const isGraphRow = (value: unknown): value is GraphRow =>
-  isPlainObject(value) &&
+  isMap(value) &&
   Object.values(value).every(
     (keys) => Array.isArray(keys) && keys.every((key) => typeof key === "string"),
   );
@@ -256,7 +250,8 @@ export class RecordCache implements RelatedRecordsSource {
       if (!rows) {
         rows = (await readStores(await connection.get(), [kind.wireType])).get(kind.wireType)!;
       }
-      store.log.replay(rows.keys, rows.values, isStoredMap, (key, map) => {
+      // Whether a stored map reads as a record is found out when it is first asked for.
+      store.log.replay(rows.keys, rows.values, isMap, (key, map) => {
         // Only this kind's keys: another's would read as a record of the wrong kind.
         if (typeOfCacheKey(key) !== kind.type) return false;
         if (map === null) store.entries.delete(key);
